@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { NavigatorView } from './platform/NavigatorView';
+import type { NamedRoute } from './platform/navigator';
+import { appNavigator, GAME_ROUTE, HOME_ROUTE, LEVEL_COMPLETE_ROUTE } from './navigation';
+import { Homepage } from './pages/game_ui/homepage';
+import { GridPage } from './GridPage';
+import { LevelCompleteUI } from './classic/levelcompleteui';
+
+/** The named routes; each push builds a new screen. */
+export class Router {
+  static readonly route: readonly NamedRoute[] = [
+    { name: HOME_ROUTE, builder: () => <Homepage /> },
+    { name: GAME_ROUTE, builder: () => <GridPage /> },
+    { name: LEVEL_COMPLETE_ROUTE, builder: () => <LevelCompleteUI /> },
+  ];
+}
+
+/** The root of the app: the navigation stack, which starts on the home screen. */
+export function MyApp(): ReactNode {
+  return (
+    <div className="app">
+      <NavigatorView navigator={appNavigator} />
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GameController } from './gamecontroller';
+import { Preferences } from './platform/preferences';
+import { Scores } from './scores';
+
+describe('GameController', () => {
+  beforeEach(async () => {
+    await Scores.setScore(0);
+    await Scores.setLevel(0);
+  });
+
+  it('loads the classic progress when it starts', async () => {
+    await Scores.setScore(300);
+    await Scores.setLevel(3);
+    const controller = new GameController();
+    expect([controller.score.value, controller.level.value]).toEqual([0, 0]);
+    await controller.initialize();
+    expect([controller.score.value, controller.level.value]).toEqual([300, 3]);
+  });
+
+  it('raises level and score in memory only', async () => {
+    const controller = new GameController();
+    await controller.initialize();
+    controller.addScore();
+    controller.addLevel();
+    expect([controller.score.value, controller.level.value]).toEqual([100, 1]);
+    const preferences = await Preferences.getInstance();
+    expect([await preferences.getInt('classicScore'), await preferences.getInt('classicLevel')]).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,28 @@
+import { Controller } from './platform/controllers';
+import { ReactiveInt } from './platform/reactive';
+import { Scores } from './scores';
+
+/** The classic mode's level and coins, observed by its screens. */
+export class GameController extends Controller {
+  readonly level = new ReactiveInt(0);
+  readonly score = new ReactiveInt(0);
+
+  override onInit(): void {
+    // A failed read leaves the values not yet loaded at 0; nothing to tell the player.
+    this.initialize().catch(() => {});
+    super.onInit();
+  }
+
+  async initialize(): Promise<void> {
+    this.score.value = await Scores.getScore();
+    this.level.value = await Scores.getLevel();
+  }
+
+  addScore(): void {
+    this.score.value += 100;
+  }
+
+  addLevel(): void {
+    this.level.value += 1;
+  }
+}

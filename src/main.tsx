@@ -1,0 +1,33 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp, Router } from './app';
+import { serviceLocator, setupLocator } from './locator';
+import { appNavigator, HOME_ROUTE } from './navigation';
+import { bindBrowserHistory, initialRoutes } from './platform/history';
+import './styles.css';
+
+/**
+ * Start-up: register the progress object, wait until it has been read from the
+ * store, then show the app. Progress is kept as stored: a player returns to the
+ * level and coins they left with.
+ */
+async function main(): Promise<void> {
+  await setupLocator();
+  serviceLocator.allReady().then(
+    () => {
+      appNavigator.setRoutes(Router.route);
+      appNavigator.start(initialRoutes(HOME_ROUTE, (name) => appNavigator.hasRoute(name)));
+      bindBrowserHistory(appNavigator);
+      createRoot(document.getElementById('root')!).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      );
+    },
+    () => {
+      document.getElementById('root')!.textContent = 'The game could not start. Please reload the page.';
+    },
+  );
+}
+
+void main();

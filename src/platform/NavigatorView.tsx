@@ -1,0 +1,111 @@
+import {
+  createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Navigator, StackEntry } from './navigator';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a NavigatorView');
+  return navigator;
+}
+
+export interface PageState {
+  readonly entry: StackEntry | null;
+  /** False while another page covers this one: timers and animations should rest. */
+  readonly visible: boolean;
+  /** False while anything, a page or a dialog, lies above this entry. */
+  readonly interactive: boolean;
+}
+
+const PageContext = createContext<PageState>({ entry: null, visible: true, interactive: true });
+
+/** Where the calling view stands on the navigation stack. */
+export function usePage(): PageState {
+  return useContext(PageContext);
+}
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+function subscribeReducedMotion(listener: () => void): () => void {
+  const query = window.matchMedia?.(REDUCED_MOTION);
+  query?.addEventListener('change', listener);
+  return () => query?.removeEventListener('change', listener);
+}
+
+/** Whether the player asked the system for less motion. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(
+    subscribeReducedMotion,
+    () => window.matchMedia?.(REDUCED_MOTION).matches ?? false,
+    () => false,
+  );
+}
+
+/**
+ * Draws the stack: every entry stays mounted, so a covered page keeps its state.
+ * A page is hidden once the page above it has finished sliding in; a dialog
+ * leaves its page visible beneath a dimming barrier that takes the touches.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+  const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
+  const reducedMotion = useReducedMotion();
+  const [arrived, setArrived] = useState<ReadonlySet<number>>(() => new Set());
+
+  const markArrived = useCallback((id: number) => {
+    setArrived((old) => (old.has(id) ? old : new Set(old).add(id)));
+  }, []);
+
+  // Forget entries that have left, so the set does not grow over a long session.
+  useEffect(() => {
+    setArrived((old) => {
+      const live = new Set(entries.map((e) => e.id));
+      const kept = [...old].filter((id) => live.has(id));
+      return kept.length === old.size ? old : new Set(kept);
+    });
+  }, [entries]);
+
+  const hasArrived = (entry: StackEntry) =>
+    entry.kind === 'dialog' || !entry.animated || reducedMotion || arrived.has(entry.id);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) => {
+        const above = entries.slice(index + 1);
+        const covered = above.some((e) => e.kind === 'page' && hasArrived(e));
+        const state: PageState = { entry, visible: !covered, interactive: above.length === 0 };
+        return entry.kind === 'page' ? (
+          <div
+            key={entry.id}
+            className={entry.animated && !reducedMotion ? 'nav-page nav-page-enter' : 'nav-page'}
+            data-route={entry.name ?? undefined}
+            hidden={covered}
+            inert={!state.interactive}
+            onAnimationEnd={(event) => {
+              if (event.target === event.currentTarget) markArrived(entry.id);
+            }}
+          >
+            <PageContext.Provider value={state}>{entry.element}</PageContext.Provider>
+          </div>
+        ) : (
+          <div
+            key={entry.id}
+            className="nav-barrier"
+            inert={!state.interactive}
+            onClick={(event) => {
+              if (event.target === event.currentTarget && entry.barrierDismissible) {
+                navigator.remove(entry);
+              }
+            }}
+          >
+            <div className="nav-dialog" role="dialog" aria-modal="true">
+              <PageContext.Provider value={state}>{entry.element}</PageContext.Provider>
+            </div>
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,119 @@
+/**
+ * Drag recognition along an axis, as phone toolkits do it: a finger put down where
+ * a drag may begin becomes a drag once it has moved past the slop, and the axis it
+ * passed first names the drag. From then on every movement is reported, wherever
+ * the finger goes: the pointer is captured, so moves outside the element keep coming.
+ *
+ * One pointer at a time: a second finger is ignored until the first is lifted.
+ */
+
+export type Axis = 'horizontal' | 'vertical';
+
+/** A pointer position in viewport (client) coordinates. */
+export interface DragPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface AxisDragHandlers {
+  /** Whether a drag may begin where this pointer went down. */
+  canStart(at: DragPoint, event: PointerEvent): boolean;
+  /** The drag is recognised; `at` is where the pointer is now, not where it went down. */
+  onStart(axis: Axis, at: DragPoint): void;
+  /** Every movement of a recognised drag, coalesced moves included. */
+  onUpdate(at: DragPoint): void;
+  /** The drag is over: lifted, cancelled by the platform, or cancelled by `cancel()`. Called once. */
+  onEnd(): void;
+}
+
+/** Movement before a touch counts as a drag: the usual phone toolkit slop. */
+export const TOUCH_SLOP = 18;
+/** A mouse or pen is precise: a few pixels will do. */
+export const PRECISE_SLOP = 4;
+
+type Tracking =
+  | { phase: 'pending'; pointerId: number; start: DragPoint }
+  | { phase: 'active'; pointerId: number }
+  | { phase: 'cancelled'; pointerId: number };
+
+export class AxisDragRecognizer {
+  private tracking: Tracking | null = null;
+  private readonly abort = new AbortController();
+
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly handlers: AxisDragHandlers,
+  ) {
+    const options = { signal: this.abort.signal };
+    element.addEventListener('pointerdown', this.onDown, options);
+    element.addEventListener('pointermove', this.onMove, options);
+    element.addEventListener('pointerup', this.onFinish, options);
+    element.addEventListener('pointercancel', this.onFinish, options);
+    element.addEventListener('lostpointercapture', this.onFinish, options);
+    document.addEventListener('visibilitychange', this.onVisibility, options);
+  }
+
+  /** Whether a recognised drag is in progress. */
+  get dragging(): boolean {
+    return this.tracking?.phase === 'active';
+  }
+
+  /** Ends the drag in progress, if any; the same finger then reports nothing more. */
+  cancel(): void {
+    const tracking = this.tracking;
+    if (!tracking || tracking.phase === 'cancelled') return;
+    this.tracking = { phase: 'cancelled', pointerId: tracking.pointerId };
+    if (tracking.phase === 'active') this.handlers.onEnd();
+  }
+
+  dispose(): void {
+    this.cancel();
+    this.abort.abort();
+  }
+
+  private readonly onDown = (event: PointerEvent) => {
+    if (this.tracking || !event.isPrimary || event.button > 0) return;
+    const at = { x: event.clientX, y: event.clientY };
+    if (!this.handlers.canStart(at, event)) return;
+    event.preventDefault();
+    this.tracking = { phase: 'pending', pointerId: event.pointerId, start: at };
+    try {
+      this.element.setPointerCapture(event.pointerId);
+    } catch {
+      // The pointer may already be gone; its end event clears the tracking.
+    }
+  };
+
+  private readonly onMove = (event: PointerEvent) => {
+    const tracking = this.tracking;
+    if (!tracking || tracking.pointerId !== event.pointerId) return;
+    if (tracking.phase === 'pending') {
+      const dx = Math.abs(event.clientX - tracking.start.x);
+      const dy = Math.abs(event.clientY - tracking.start.y);
+      const slop = event.pointerType === 'touch' ? TOUCH_SLOP : PRECISE_SLOP;
+      if (dx <= slop && dy <= slop) return;
+      this.tracking = { phase: 'active', pointerId: event.pointerId };
+      const axis: Axis = dx > slop && (dy <= slop || dx >= dy) ? 'horizontal' : 'vertical';
+      this.handlers.onStart(axis, { x: event.clientX, y: event.clientY });
+      return;
+    }
+    if (tracking.phase !== 'active') return;
+    // A fast finger crosses a cell between two frames; the coalesced moves still saw it.
+    const moves = typeof event.getCoalescedEvents === 'function' ? event.getCoalescedEvents() : [];
+    for (const move of moves.length > 0 ? moves : [event]) {
+      if (this.tracking !== tracking) return; // a handler ended the drag
+      this.handlers.onUpdate({ x: move.clientX, y: move.clientY });
+    }
+  };
+
+  private readonly onFinish = (event: PointerEvent) => {
+    const tracking = this.tracking;
+    if (!tracking || tracking.pointerId !== event.pointerId) return;
+    this.tracking = null;
+    if (tracking.phase === 'active') this.handlers.onEnd();
+  };
+
+  private readonly onVisibility = () => {
+    if (document.visibilityState === 'hidden') this.cancel();
+  };
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { parseStoredInt, Preferences, type KeyValueStorage } from './preferences';
+
+class MapStorage implements KeyValueStorage {
+  readonly data = new Map<string, string>();
+  getItem(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.data.set(key, value);
+  }
+}
+
+class RefusingStorage extends MapStorage {
+  override setItem(): void {
+    throw new DOMException('quota exceeded', 'QuotaExceededError');
+  }
+}
+
+describe('stored integers', () => {
+  it.each([
+    ['42', 42],
+    ['-17', -17],
+    ['0', 0],
+    [' 7 ', 7],
+    ['abc', null],
+    ['1.5', null],
+    ['1e3', null],
+    ['', null],
+    ['12abc', null],
+    ['99999999999999999999', null], // beyond 64 bits
+    ['9223372036854775807', null], // fits 64 bits, but not a JavaScript number exactly
+    [String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+  ])('%j reads as %j', (text, expected) => {
+    expect(parseStoredInt(text)).toBe(expected);
+  });
+
+  it('reads a corrupted value as absent, so the caller default applies', async () => {
+    const storage = new MapStorage();
+    storage.data.set('level', 'abc');
+    const preferences = new Preferences(storage);
+    expect((await preferences.getInt('level')) ?? 1).toBe(1);
+  });
+
+  it('writes decimal text that reads back', async () => {
+    const storage = new MapStorage();
+    await new Preferences(storage).setInt('score', 120);
+    expect(storage.data.get('score')).toBe('120');
+    expect(await new Preferences(storage).getInt('score')).toBe(120);
+  });
+});
+
+describe('a store that cannot keep values', () => {
+  it.each([
+    ['writes throw', new RefusingStorage()],
+    ['no storage at all', null],
+  ])('keeps the values of the run in memory when %s', async (_, storage) => {
+    const preferences = new Preferences(storage);
+    await expect(preferences.setInt('score', 30)).resolves.toBeUndefined();
+    expect(await preferences.getInt('score')).toBe(30);
+  });
+
+  it('survives a storage whose reads throw', async () => {
+    const storage: KeyValueStorage = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {},
+    };
+    expect(await new Preferences(storage).getInt('level')).toBeNull();
+  });
+});

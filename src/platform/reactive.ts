@@ -1,0 +1,31 @@
+import { useSyncExternalStore } from 'react';
+
+/** An integer that tells its observers when it takes a different value. */
+export class ReactiveInt {
+  private current: number;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial = 0) {
+    this.current = initial;
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  set value(next: number) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** The value of a reactive integer; the calling view re-renders when it changes. */
+export function useReactive(reactive: ReactiveInt): number {
+  return useSyncExternalStore(reactive.subscribe, () => reactive.value, () => reactive.value);
+}
