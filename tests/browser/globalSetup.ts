@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
@@ -43,9 +44,12 @@ export const CHROMIUM_ARGS = [
 /** Builds the site as players get it, serves it on loopback, and starts one shared browser. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const executablePath = findChromium();
-  if (process.env.SKIP_BUILD !== '1') await build({ logLevel: 'warn' });
+  // A build of its own per run, so runs side by side never serve each other's files.
+  const outDir = mkdtempSync(join(tmpdir(), 'grid-build-'));
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({
     logLevel: 'warn',
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 4300 + Math.floor(Math.random() * 500), strictPort: false },
   });
   const baseURL = server.resolvedUrls?.local[0];
@@ -56,5 +60,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

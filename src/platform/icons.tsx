@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The few icons the screens use, drawn here on a 24-unit grid so they scale
+ * crisply and need no icon font. Colour comes from `currentColor` unless given.
+ */
+interface IconProps {
+  size: number;
+  color?: string;
+}
+
+function Icon({ size, color, children }: IconProps & { children: ReactNode }): ReactNode {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color ?? 'currentColor'}
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block' }}
+    >
+      {children}
+    </svg>
+  );
+}
+
+/** A filled circle with a play triangle cut out. */
+export function PlayCircleIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <path fillRule="evenodd" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-2 5.5v9l7-4.5-7-4.5Z" />
+    </Icon>
+  );
+}
+
+/** An "i" in a filled circle. */
+export function InfoIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <path
+        fillRule="evenodd"
+        d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-1.25 8h2.5v7.5h-2.5V10Zm1.25-4.25a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3Z"
+      />
+    </Icon>
+  );
+}
+
+/** A question mark in a filled circle. */
+export function HelpIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <path
+        fillRule="evenodd"
+        d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-1.2 13.6h2.4V18h-2.4v-2.4Zm1.3-9.6c2.2 0 3.9 1.4 3.9 3.4 0 1.5-.9 2.3-1.8 3-.7.5-1 .9-1 1.7v.3h-2.4v-.5c0-1.4.6-2.1 1.5-2.8.7-.5 1.2-.9 1.2-1.6 0-.8-.6-1.4-1.5-1.4-1 0-1.6.6-1.7 1.6H7.9C8 7.6 9.6 6 12.1 6Z"
+      />
+    </Icon>
+  );
+}
+
+/** Three joined dots: the usual share mark. */
+export function ShareIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <circle cx="18" cy="5" r="3" />
+      <circle cx="6" cy="12" r="3" />
+      <circle cx="18" cy="19" r="3" />
+      <path d="m7.3 10.7 9.4-5.1 1 1.7-9.4 5.1-1-1.7Zm0 2.6 1-1.7 9.4 5.1-1 1.7-9.4-5.1Z" />
+    </Icon>
+  );
+}
+
+/** A filled house. */
+export function HomeIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <path d="M12 3 2 12h3v8h5.5v-5.5h3V20H19v-8h3L12 3Z" />
+    </Icon>
+  );
+}
