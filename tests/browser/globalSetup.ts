@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -41,12 +41,28 @@ export const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
+const FIXTURES = 'tests/browser/fixtures';
+
+/**
+ * Test-only pages that mount one piece of the app (a dialog, an animation) on its
+ * own; they go into the test build, never into the site players get.
+ * Served at /tests/browser/fixtures/<name>.html.
+ */
+function fixturePages(): Record<string, string> {
+  if (!existsSync(FIXTURES)) return {};
+  const pages = readdirSync(FIXTURES).filter((name) => name.endsWith('.html'));
+  return Object.fromEntries(pages.map((name) => [`fixture-${name.replace(/\.html$/, '')}`, join(FIXTURES, name)]));
+}
+
 /** Builds the site as players get it, serves it on loopback, and starts one shared browser. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const executablePath = findChromium();
   // A build of its own per run, so runs side by side never serve each other's files.
   const outDir = mkdtempSync(join(tmpdir(), 'grid-build-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: { main: 'index.html', ...fixturePages() } } },
+  });
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },

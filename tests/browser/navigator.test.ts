@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { corner, newPhone, type Phone } from './harness';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const FIXTURE = '/tests/browser/fixtures/navigator.html';
+
+describe('the drawn navigation stack', () => {
+  it('dims the page under a dialog, keeps it visible, and closes the dialog on a tap outside', async () => {
+    phone = await newPhone();
+    await phone.open(FIXTURE);
+    const { page } = phone;
+    const closed = page.evaluate(() =>
+      (window as any).fixture.navigator.showDialog(() => 'a dialog', { barrierDismissible: true }).then(() => 'closed'),
+    );
+    await page.getByRole('dialog').waitFor();
+    expect(await page.locator('[data-route="/first"]:not([hidden])').count()).toBe(1);
+    expect(await page.locator('[data-route="/first"]').getAttribute('inert')).not.toBeNull();
+    await phone.touch.tap(corner(page));
+    expect(await closed).toBe('closed');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('ignores taps outside a dialog that may not be dismissed', async () => {
+    phone = await newPhone();
+    await phone.open(FIXTURE);
+    const { page } = phone;
+    await page.evaluate(() => {
+      void (window as any).fixture.navigator.showDialog(() => 'stays', { barrierDismissible: false });
+    });
+    await phone.touch.tap(corner(page));
+    await page.waitForTimeout(100);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+  });
+
+  it('hides a covered page only once the page above has slid in', async () => {
+    phone = await newPhone({ reducedMotion: 'no-preference' });
+    await phone.open(FIXTURE);
+    const { page } = phone;
+    await page.evaluate(() => {
+      void (window as any).fixture.navigator.pushNamed('/second');
+    });
+    expect(await page.locator('[data-route="/first"]:not([hidden])').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-route="/first"][hidden]').count(), { timeout: 3000 }).toBe(1);
+  });
+});
