@@ -48,5 +48,6 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: false },
+  // Built code goes apart from the game's own asset files under assets/.
+  build: { target: 'es2022', sourcemap: false, assetsDir: 'static' },
 });

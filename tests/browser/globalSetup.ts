@@ -59,10 +59,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const executablePath = findChromium();
   // A build of its own per run, so runs side by side never serve each other's files.
   const outDir = mkdtempSync(join(tmpdir(), 'grid-build-'));
+  // The test runner sets NODE_ENV=test, which would give React's development build.
+  const runnerEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   await build({
+    mode: 'production',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, rollupOptions: { input: { main: 'index.html', ...fixturePages() } } },
   });
+  if (runnerEnv === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = runnerEnv;
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },

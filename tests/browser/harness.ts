@@ -29,6 +29,8 @@ export interface PhoneOptions {
   storage?: Record<string, string>;
   /** Scripts run before the app's own code on every load. */
   initScripts?: string[];
+  /** The service worker is blocked unless a test is about offline play. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface Phone {
@@ -41,7 +43,9 @@ export interface Phone {
 }
 
 export async function newPhone(options: PhoneOptions = {}): Promise<Phone> {
-  const { width = 412, height = 915, reducedMotion = 'reduce', storage, initScripts = [] } = options;
+  const {
+    width = 412, height = 915, reducedMotion = 'reduce', storage, initScripts = [], serviceWorkers = 'block',
+  } = options;
   const context = await (await browser()).newContext({
     viewport: { width, height },
     screen: { width, height },
@@ -49,7 +53,7 @@ export async function newPhone(options: PhoneOptions = {}): Promise<Phone> {
     isMobile: true,
     hasTouch: true,
     reducedMotion,
-    serviceWorkers: 'block',
+    serviceWorkers,
     baseURL: inject('baseURL'),
   });
   if (storage) {

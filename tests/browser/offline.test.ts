@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { newPhone, type Phone } from './harness';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+describe('offline play', () => {
+  it('starts again without a network once it has been opened', async () => {
+    phone = await newPhone({ serviceWorkers: 'allow', storage: { level: '3', score: '40' } });
+    await phone.open('/');
+    const { page, context } = phone;
+    // The first visit installs the worker; a page loaded after that is served by it.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => page.getByText('Level :3', { exact: true }).count()).toBe(1);
+    const pictures = await page.evaluate(async () => {
+      const response = await fetch('/assets/bg.png');
+      return { ok: response.ok, type: response.headers.get('content-type') };
+    });
+    expect(pictures).toEqual({ ok: true, type: 'image/png' });
+  });
+});
