@@ -1,4 +1,4 @@
-// The puzzle record of Part 2.1 and the pure helpers that reason about it: grid geometry,
+// The puzzle record (a level's words and their paths) and the pure helpers that reason about it: grid geometry,
 // the eight symmetries of the square grid, the invariants, and the no-decoy rule.
 // Shared by the catalogue, its quality test and the generator in tools/catalogue.
 import { splitLetters } from './letters';
@@ -131,7 +131,7 @@ export function spellingPaths(grid: readonly string[], side: number, letters: re
 
 const COMBINING_START = /^[\p{M}\u200c\u200d]/u;
 
-/** The invariants of Part 2.1 that `record` breaks on a grid of `cellCount` cells (empty when valid). */
+/** The record invariants that `record` breaks on a grid of `cellCount` cells (empty when valid). */
 export function invariantProblems(record: PuzzleRecord, cellCount: number): string[] {
   const problems: string[] = [];
   const side = sideOf(cellCount);

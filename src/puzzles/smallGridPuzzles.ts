@@ -1,5 +1,5 @@
-// The 3 by 3 puzzles of Part 2.1, indexed by the level itself: entries 1 to 9 are the
-// records of levels 1 to 9 exactly as the specification gives them. Entry 0, which no
+// The 3 by 3 puzzles, indexed by the level itself: entries 1 to 9 are the
+// records of levels 1 to 9 the game has always had. Entry 0, which no
 // level selects, is a record of our own from the curated word list
 // (tools/catalogue/words/nepali-words.txt): कि ता ब / स ड क / ब जा र.
 import type { PuzzleRecord } from './record';
