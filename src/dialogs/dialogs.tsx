@@ -1,0 +1,156 @@
+/**
+ * The word-grid game's four dialogs: the hint, the rules, the short celebration
+ * after a found word and the end of a level.
+ *
+ * They hold no game state. Whatever a control means for the game happens in a
+ * callback of the caller; every close goes through the dialog's own route, so a
+ * dialog can only ever close itself and never the screen beneath it.
+ */
+import type { ReactNode } from 'react';
+import { HomeIcon } from '../platform/icons';
+import { AnimationView } from '../platform/lottie';
+import type { DialogRoute, Navigator } from '../platform/navigator';
+import './dialogs.css';
+
+function animation(name: string): string {
+  return `${import.meta.env.BASE_URL}assets/animations/${name}.json`;
+}
+
+export const HELP_ANIMATION = animation('help');
+export const QUESTION_MARK_ANIMATION = animation('question_mark');
+export const COIN_FLY_ANIMATION = animation('coin_fly');
+export const WOW_ANIMATION = animation('wow');
+export const STAR_ANIMATION = animation('star');
+export const LEVEL_UP_ANIMATION = animation('level_up');
+
+/** How long the celebration stays when nobody taps it away. */
+export const CORRECT_DIALOG_MS = 1500;
+/** The celebration is drawn at this frame rate, whatever its file's own. */
+const CELEBRATION_FPS = 15;
+
+export const HINT_NOTE = 'Only one hint would be shown on each level.';
+export const RULES = 'Match all the grid with appropriate nepali words.\nYou can swipe only left/right/top/down.';
+export const CREDITS = '';
+export const LEVEL_COMPLETE_TITLE = 'LEVEL COMPLETE';
+export const NEXT_LEVEL = 'Next Level';
+
+/** The celebrations, in their fixed order; a new list on every call. */
+export function celebrationSet(): string[] {
+  return [COIN_FLY_ANIMATION, WOW_ANIMATION, STAR_ANIMATION];
+}
+
+/** One celebration drawn uniformly; each call draws anew, so the same may come twice in a row. */
+export function pickCelebration(random: () => number = Math.random): string {
+  const set = celebrationSet();
+  const index = Math.floor(random() * set.length);
+  return set[Math.min(set.length - 1, Math.max(0, index || 0))];
+}
+
+export function HintDialog({ hint }: { hint: string }): ReactNode {
+  return (
+    <div className="dlg dlg-hint">
+      <AnimationView src={HELP_ANIMATION} mode="loop" className="dlg-hint-animation" />
+      <p className="dlg-hint-word" lang="ne">{hint}</p>
+      <p className="dlg-hint-note">{HINT_NOTE}</p>
+    </div>
+  );
+}
+
+export function HelpDialog(): ReactNode {
+  return (
+    <div className="dlg dlg-help">
+      <AnimationView src={QUESTION_MARK_ANIMATION} mode="loop" className="dlg-help-animation" />
+      <p className="dlg-help-rules">{RULES}</p>
+      <p className="dlg-help-credits">{CREDITS}</p>
+    </div>
+  );
+}
+
+export function CorrectDialog({ src }: { src: string }): ReactNode {
+  return (
+    <div className="dlg dlg-correct">
+      <AnimationView src={src} mode="once" fps={CELEBRATION_FPS} className="dlg-correct-animation" label="Correct" />
+    </div>
+  );
+}
+
+export interface LevelCompleteDialogProps {
+  onNext: () => void;
+  onHome: () => void;
+}
+
+export function LevelCompleteDialog({ onNext, onHome }: LevelCompleteDialogProps): ReactNode {
+  return (
+    <div className="dlg dlg-level">
+      <AnimationView src={LEVEL_UP_ANIMATION} mode="loop" className="dlg-level-animation" />
+      <h2 className="dlg-level-title">{LEVEL_COMPLETE_TITLE}</h2>
+      <button type="button" className="dlg-next" onClick={onNext} autoFocus>
+        <span className="dlg-next-label">{NEXT_LEVEL}</span>
+      </button>
+      <button type="button" className="icon-button dlg-home" aria-label="Home" onClick={onHome}>
+        <HomeIcon size={50} />
+      </button>
+    </div>
+  );
+}
+
+/** Shows the hint word; it stays until the player taps outside it. */
+export function onHintDialog(context: Navigator, hint: string): void {
+  void context.showDialog(() => <HintDialog hint={hint} />, { barrierDismissible: true });
+}
+
+/** Shows the rules; `onClosed` runs once after it has closed. */
+export function onHelpDialog(context: Navigator, onClosed: () => void): void {
+  void context.showDialog(() => <HelpDialog />, { barrierDismissible: true }).then(() => onClosed());
+}
+
+/**
+ * Celebrates a found word. Closes itself after 1.5 s or on a tap outside; then
+ * `onClosed` runs, the timer is cancelled, and the returned promise settles.
+ *
+ * The timer starts as the dialog enters the stack, which is when it is drawn, and
+ * only here, so redrawing the content (or React mounting it twice in development)
+ * never starts a second one. It closes through the dialog's own route: once the
+ * dialog is gone that does nothing, so a tap outside just before 1.5 s can never
+ * let the timer close the screen beneath.
+ */
+export async function onCorrectDialog(context: Navigator, onClosed: () => void): Promise<void> {
+  const src = pickCelebration();
+  let route: DialogRoute<void> | undefined;
+  const closed = context.showDialog<void>((own) => {
+    route = own;
+    return <CorrectDialog src={src} />;
+  }, { barrierDismissible: true });
+  const timer = setTimeout(() => route?.close(), CORRECT_DIALOG_MS);
+  try {
+    await closed;
+    onClosed();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The end of a level; a tap outside does nothing. "Next Level" closes the dialog
+ * and then calls `onNext`; the home control only calls `onHome`, which has to
+ * close or replace the dialog itself. Settles once the dialog has closed.
+ */
+export async function onLevelCompleteDialog(
+  context: Navigator,
+  onNext: () => void,
+  onHome: () => void,
+): Promise<void> {
+  await context.showDialog<void>((route) => (
+    <LevelCompleteDialog
+      onNext={() => {
+        // A second press landing before the dialog has left the screen must not build a second level.
+        if (!route.isOpen) return;
+        route.close();
+        onNext();
+      }}
+      onHome={() => {
+        if (route.isOpen) onHome();
+      }}
+    />
+  ), { barrierDismissible: false });
+}
