@@ -1,0 +1,269 @@
+/**
+ * Animated text: rotate, fade and typewriter, each repeating for ever with a
+ * pause between runs.
+ *
+ * The browser runs them (Web Animations API), so React renders nothing per
+ * frame. They rest while their page is covered and resume where they stopped.
+ * Under reduced motion they hold still with the whole text shown. The text
+ * itself always stays in the document, readable by assistive technology.
+ */
+import GraphemerModule from 'graphemer';
+import {
+  useLayoutEffect, useMemo, useRef, type CSSProperties, type DependencyList, type ReactNode, type RefObject,
+} from 'react';
+import { usePage, useReducedMotion } from './NavigatorView';
+import './textEffects.css';
+
+/** How long one run lasts for the rotate and fade effects. */
+export const SHOWING_MS = 2000;
+/** The rest after every run, for all three effects. */
+export const PAUSE_MS = 1000;
+/** The typewriter's default rate. */
+export const TYPING_MS_PER_LETTER = 40;
+
+export interface TextEffectProps {
+  text: string;
+  className?: string;
+  style?: CSSProperties;
+  /** The rest after each run. */
+  pauseMs?: number;
+}
+
+/**
+ * One cycle of the rotate effect as keyframes: over the first 40 % of the
+ * showing the text slides `travel` px down into place and fades in (ease-out),
+ * stands, and over the last 30 % slides `travel` px further down and fades out
+ * (ease-in); it stays out of sight during the pause.
+ */
+export function rotateKeyframes(travel: number, showingMs = SHOWING_MS, pauseMs = PAUSE_MS): Keyframe[] {
+  const showing = showingMs / (showingMs + pauseMs);
+  const above = `translateY(${-travel}px)`;
+  const below = `translateY(${travel}px)`;
+  return [
+    { offset: 0, opacity: 0, transform: above, easing: 'ease-out' },
+    { offset: 0.4 * showing, opacity: 1, transform: 'translateY(0px)' },
+    { offset: 0.7 * showing, opacity: 1, transform: 'translateY(0px)', easing: 'ease-in' },
+    { offset: showing, opacity: 0, transform: below },
+    { offset: 1, opacity: 0, transform: below },
+  ];
+}
+
+/** One cycle of the fade effect: in over the first half, out over the last fifth, empty in the pause. */
+export function fadeKeyframes(showingMs = SHOWING_MS, pauseMs = PAUSE_MS): Keyframe[] {
+  const showing = showingMs / (showingMs + pauseMs);
+  return [
+    { offset: 0, opacity: 0 },
+    { offset: 0.5 * showing, opacity: 1 },
+    { offset: 0.8 * showing, opacity: 1 },
+    { offset: showing, opacity: 0 },
+    { offset: 1, opacity: 0 },
+  ];
+}
+
+/** The length of one typewriter cycle: every letter typed, then the pause. */
+export function typewriterCycleMs(letters: number, msPerLetter: number, pauseMs = PAUSE_MS): number {
+  return letters * msPerLetter + pauseMs;
+}
+
+/**
+ * One cycle for letter `index` of the typewriter: hidden until it is typed,
+ * `msPerLetter` after the one before it (the first one `msPerLetter` after the
+ * empty start), then shown to the end of the pause.
+ */
+export function typewriterKeyframes(index: number, letters: number, msPerLetter: number, pauseMs = PAUSE_MS): Keyframe[] {
+  const typed = ((index + 1) * msPerLetter) / typewriterCycleMs(letters, msPerLetter, pauseMs);
+  return [
+    { offset: 0, opacity: 0 },
+    { offset: typed, opacity: 0 },
+    { offset: typed, opacity: 1 },
+    { offset: 1, opacity: 1 },
+  ];
+}
+
+function canAnimate(): boolean {
+  return typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
+}
+
+function timelineNow(): number | null {
+  const now = document.timeline?.currentTime;
+  return typeof now === 'number' ? now : null;
+}
+
+function currentMs(animation: Animation): number {
+  const time = animation.currentTime;
+  return typeof time === 'number' ? time : 0;
+}
+
+/** Pauses every animation at the same point of its cycle. */
+function pauseTogether(animations: readonly Animation[]): void {
+  if (animations.length === 0 || animations[0].playState === 'paused') return;
+  const at = currentMs(animations[0]);
+  for (const animation of animations) {
+    animation.pause();
+    animation.currentTime = at;
+  }
+}
+
+/** Resumes paused animations from where they stopped, sharing one start time. */
+function resumeTogether(animations: readonly Animation[]): void {
+  if (animations.length === 0 || animations[0].playState !== 'paused') return;
+  const now = timelineNow();
+  const at = currentMs(animations[0]);
+  for (const animation of animations) {
+    if (now === null) animation.play();
+    else animation.startTime = now - at;
+  }
+}
+
+/**
+ * Runs the animations `start` makes for as long as the caller is mounted, paused
+ * while its page is covered; under reduced motion `start` is never called.
+ */
+function useLoopingAnimations(start: () => Animation[], deps: DependencyList): RefObject<Animation[]> {
+  const reducedMotion = useReducedMotion();
+  const { visible } = usePage();
+  const running = useRef<Animation[]>([]);
+
+  useLayoutEffect(() => {
+    if (reducedMotion || !canAnimate()) return;
+    const animations = start();
+    running.current = animations;
+    return () => {
+      for (const animation of animations) animation.cancel();
+      running.current = [];
+    };
+    // `start` is a fresh closure on every render; `deps` says when it means something new.
+  }, [reducedMotion, ...deps]);
+
+  useLayoutEffect(() => {
+    if (visible) resumeTogether(running.current);
+    else pauseTogether(running.current);
+  }, [visible, reducedMotion, ...deps]);
+
+  return running;
+}
+
+function classes(base: string, extra: string | undefined): string {
+  return extra ? `${base} ${extra}` : base;
+}
+
+export interface RotateTextProps extends TextEffectProps {
+  /** One run, in and out; 2 s unless given. */
+  showingMs?: number;
+}
+
+/**
+ * The rotate effect: the text slides from the top edge of its box to the
+ * centre, stands, and slides on to the bottom edge, fading in and out.
+ *
+ * The box is the outer element; give it a height (through `className` or
+ * `style`) larger than the line, 2em unless given. The text stays on one line.
+ */
+export function RotateText({
+  text, className, style, showingMs = SHOWING_MS, pauseMs = PAUSE_MS,
+}: RotateTextProps): ReactNode {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+
+  // From the centre to an edge: half the room the box leaves around the line.
+  const travel = () => Math.max(0, ((box.current?.clientHeight ?? 0) - (line.current?.offsetHeight ?? 0)) / 2);
+
+  const running = useLoopingAnimations(() => {
+    if (!line.current) return [];
+    return [
+      line.current.animate(rotateKeyframes(travel(), showingMs, pauseMs), {
+        duration: showingMs + pauseMs,
+        iterations: Infinity,
+      }),
+    ];
+  }, [text, showingMs, pauseMs]);
+
+  // The room changes with the screen and when the font arrives; the run goes on at its own pace.
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined' || !box.current || !line.current) return;
+    const observer = new ResizeObserver(() => {
+      for (const animation of running.current) {
+        (animation.effect as KeyframeEffect | null)?.setKeyframes(rotateKeyframes(travel(), showingMs, pauseMs));
+      }
+    });
+    observer.observe(box.current);
+    observer.observe(line.current);
+    return () => observer.disconnect();
+  }, [showingMs, pauseMs]);
+
+  return (
+    <span ref={box} className={classes('rotate-text', className)} style={style}>
+      <span ref={line} className="rotate-text-line">
+        {text}
+      </span>
+    </span>
+  );
+}
+
+export interface FadeTextProps extends TextEffectProps {
+  /** One run, in, standing and out; 2 s unless given. */
+  showingMs?: number;
+}
+
+/**
+ * The fade effect: the text fades in linearly over the first half of the run,
+ * stands, and fades out linearly over its last fifth; during the pause the
+ * line is empty (the text keeps its place, so nothing around it moves).
+ */
+export function FadeText({
+  text, className, style, showingMs = SHOWING_MS, pauseMs = PAUSE_MS,
+}: FadeTextProps): ReactNode {
+  const line = useRef<HTMLSpanElement>(null);
+  useLoopingAnimations(() => {
+    if (!line.current) return [];
+    return [line.current.animate(fadeKeyframes(showingMs, pauseMs), { duration: showingMs + pauseMs, iterations: Infinity })];
+  }, [text, showingMs, pauseMs]);
+  return (
+    <span ref={line} className={classes('fade-text', className)} style={style}>
+      {text}
+    </span>
+  );
+}
+
+type GraphemerClass = new () => { splitGraphemes(text: string): string[] };
+// graphemer is CommonJS with `exports.default`: bundlers unwrap it, Node's loader does not.
+const Graphemer =
+  (GraphemerModule as unknown as { default?: GraphemerClass }).default ?? (GraphemerModule as unknown as GraphemerClass);
+let splitter: InstanceType<GraphemerClass> | undefined;
+
+/** Letters as a reader sees them: a Devanagari letter with its signs is typed at once. */
+function lettersOf(text: string): string[] {
+  splitter ??= new Graphemer();
+  return splitter.splitGraphemes(text);
+}
+
+export interface TypewriterTextProps extends TextEffectProps {
+  /** Time between two letters; 40 ms unless given. */
+  msPerLetter?: number;
+}
+
+/**
+ * The typewriter effect: from an empty line the text is typed one letter at a
+ * time at `msPerLetter`, then stands whole through the pause. Letters not yet
+ * typed keep their place, so a centred line does not shift as it grows.
+ */
+export function TypewriterText({
+  text, className, style, msPerLetter = TYPING_MS_PER_LETTER, pauseMs = PAUSE_MS,
+}: TypewriterTextProps): ReactNode {
+  const line = useRef<HTMLSpanElement>(null);
+  const letters = useMemo(() => lettersOf(text), [text]);
+  useLoopingAnimations(() => {
+    if (!line.current) return [];
+    const duration = typewriterCycleMs(letters.length, msPerLetter, pauseMs);
+    return [...line.current.children].map((letter, index) =>
+      letter.animate(typewriterKeyframes(index, letters.length, msPerLetter, pauseMs), { duration, iterations: Infinity }),
+    );
+  }, [letters, msPerLetter, pauseMs]);
+  return (
+    <span ref={line} className={classes('typewriter-text', className)} style={style}>
+      {letters.map((letter, index) => (
+        <span key={index}>{letter}</span>
+      ))}
+    </span>
+  );
+}
