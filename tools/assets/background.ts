@@ -1,9 +1,10 @@
 // Paints public/assets/bg.png: a moonlit Himalayan range at dusk, layered ridges fading
 // into mist, prayer flags across the foreground hills.
 //
-// Square on purpose: the app scales it to cover, so a portrait phone sees the middle
-// ~45 % of its width and a landscape one the middle ~45 % of its height. The peaks and
-// the horizon glow therefore sit near the centre, and everything is dark enough that
+// Portrait, 1:2. The game screens scale it to cover; others stretch it to the exact
+// screen size, so its shape stays close to a phone's (9:16 to 9:20: at most ~12 %
+// stretch). A landscape window, scaled to cover, sees the middle third of its height,
+// which is why the peaks, ridges and flags sit there. Everything is dark enough that
 // white text and icons read on any part of it.
 //
 //   npx tsx tools/assets/background.ts
@@ -11,7 +12,14 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { Raster, mulberry32, hex, ramp, mix, clamp, smoothstep, lerp, sdCircle, sdPolygon, type Rgb } from './raster.ts';
 
-const SIZE = 1080;
+const W = 810;
+const H = 1620;
+// The scene is laid out on a 1080-unit square and shown through this window: its middle
+// 60 % of width, scaled up, with the horizon a little above the picture's centre.
+const K = W / 648;
+const sx = (u: number) => (u * 1080 - 216) * K;
+const sy = (v: number) => H * 0.52 + (v * 1080 - 578) * K;
+const sceneU = (x: number) => (x / K + 216) / 1080;
 const OUT = join(fileURLToPath(new URL('../../public/assets/', import.meta.url)), 'bg.png');
 
 /** Seeded 1-D value noise with smooth interpolation, summed over octaves. */
@@ -47,10 +55,13 @@ const tent = (u: number, c: number, w: number) => Math.pow(Math.max(0, 1 - Math.
 
 type Ridge = Float64Array; // ridge height (y, pixels) per sub-column
 
-const SUB = 4; // horizontal sub-samples per pixel, for smooth silhouettes
+const SUB = 4;
+const FAR_RADII = [1, 3, 6, 12, 24, 48].map((r) => Math.round(r * K));
+const MID_RADII = [2, 6, 16, 40].map((r) => Math.round(r * K)); // horizontal sub-samples per pixel, for smooth silhouettes
+/** A ridge from its scene profile (scene u to scene v), in picture pixels per sub-column. */
 function sampleRidge(fn: (u: number) => number): Ridge {
-  const r = new Float64Array(SIZE * SUB + 2);
-  for (let i = 0; i < r.length; i++) r[i] = fn((i - 1) / (SIZE * SUB)) * SIZE;
+  const r = new Float64Array(W * SUB + 2);
+  for (let i = 0; i < r.length; i++) r[i] = sy(fn(sceneU((i - 1) / SUB)));
   return r;
 }
 const ridgeAt = (r: Ridge, x: number) => r[clamp(Math.round(x * SUB) + 1, 0, r.length - 1)];
@@ -72,7 +83,7 @@ function blurLevels(r: Ridge, radii: readonly number[]): Ridge[] {
 }
 
 function main(): void {
-  const img = new Raster(SIZE, SIZE);
+  const img = new Raster(W, H);
   const rand = mulberry32(20240611);
 
   // --- Sky -------------------------------------------------------------------------
@@ -86,7 +97,7 @@ function main(): void {
   ] as const;
   const bandNoise = makeNoise(7);
   img.paint((x, y) => {
-    const u = x / SIZE, v = y / SIZE;
+    const u = sceneU(x), v = (y - sy(0)) / (sy(1) - sy(0)); // scene coordinates
     let c = ramp(sky, v);
     // A faint milky band rising from lower left to upper right.
     const d = (u * 0.55 + v - 0.62) / 0.12;
@@ -94,26 +105,26 @@ function main(): void {
     c = mix(c, hex('#6d64b0'), band * 0.22);
     return c;
   });
-  img.glow(SIZE * 0.5, SIZE * 0.6, SIZE * 0.34, hex('#b8607c'), 0.32, 0.42);
+  img.glow(W * 0.5, sy(0.6), 1080 * K * 0.34, hex('#b8607c'), 0.32, 0.42);
 
   // Stars: denser high up and along the band; a few bright ones with a soft halo.
   for (let i = 0; i < 420; i++) {
-    const u = rand();
-    const v = Math.pow(rand(), 1.5) * 0.58;
+    const u = 0.2 + rand() * 0.6;
+    const v = -0.08 + Math.pow(rand(), 1.5) * 0.66;
     const onBand = Math.exp(-(((u * 0.55 + v - 0.62) / 0.12) ** 2));
     if (rand() > 0.45 + onBand * 0.55) continue;
-    const fade = 1 - smoothstep(0.3, 0.58, v);
+    const fade = 1 - smoothstep(0.3, 0.56, v);
     const big = rand() < 0.06;
-    const r = big ? 1.3 + rand() * 0.7 : 0.45 + rand() * 0.6;
+    const r = (big ? 1.3 + rand() * 0.7 : 0.45 + rand() * 0.6) * K;
     const tint: Rgb = rand() < 0.3 ? hex('#ffe9c4') : rand() < 0.5 ? hex('#cfd8ff') : hex('#ffffff');
-    const cx = u * SIZE, cy = v * SIZE;
+    const cx = sx(u), cy = sy(v);
     const a = (0.35 + rand() * 0.65) * fade;
     if (big) img.glow(cx, cy, r * 3.5, tint, 0.18 * a);
     img.fill((px, py) => sdCircle(px, py, cx, cy, r), tint, [cx - 3, cy - 3, cx + 4, cy + 4], a);
   }
 
-  // Crescent moon, upper right of centre so a portrait crop still shows it.
-  const mx = SIZE * 0.665, my = SIZE * 0.19, mr = SIZE * 0.032;
+  // Crescent moon, upper right.
+  const mx = sx(0.665), my = sy(0.17), mr = 1080 * K * 0.032;
   img.glow(mx, my, mr * 2.6, hex('#d8cfff'), 0.22);
   img.glow(mx, my, mr * 1.3, hex('#f6efe0'), 0.18);
   img.fill(
@@ -130,14 +141,14 @@ function main(): void {
       tent(u, 0.14, 0.12) * 0.07 + tent(u, 0.9, 0.13) * 0.08 + tent(u, 0.58, 0.05) * 0.035;
     return 0.535 - peaks - rid1(u * 7) * 0.028 - n1(u * 40) * 0.006;
   });
-  const farBlur = blurLevels(far, [1, 3, 6, 12, 24, 48]);
+  const farBlur = blurLevels(far, FAR_RADII);
   const snowNoise = makeNoise(103, 3);
 
   const n2 = makeNoise(201);
   const mid = sampleRidge((u) =>
     0.612 - tent(u, 0.2, 0.16) * 0.05 - tent(u, 0.63, 0.14) * 0.04 - tent(u, 0.86, 0.12) * 0.055 -
     n2(u * 6) * 0.028 - n2(u * 30 + 9) * 0.006);
-  const midBlur = blurLevels(mid, [2, 6, 16, 40]);
+  const midBlur = blurLevels(mid, MID_RADII);
 
   const n3 = makeNoise(301);
   const near = sampleRidge((u) =>
@@ -166,16 +177,16 @@ function main(): void {
     ridge: Ridge,
     color: (x: number, y: number, depth: number) => Rgb,
   ) => {
-    for (let x = 0; x < SIZE; x++) {
+    for (let x = 0; x < W; x++) {
       let top = Infinity;
       for (let s = 0; s < SUB; s++) top = Math.min(top, ridge[x * SUB + s + 1]);
-      for (let y = Math.max(0, Math.floor(top)); y < SIZE; y++) {
+      for (let y = Math.max(0, Math.floor(top)); y < H; y++) {
         let cov = 0;
         for (let s = 0; s < SUB; s++) cov += clamp(y + 1 - ridge[x * SUB + s + 1]);
         cov /= SUB;
         if (cov <= 0) continue;
         const depth = y + 0.5 - ridgeAt(ridge, x + 0.5);
-        img.blend(y * SIZE + x, color(x + 0.5, y + 0.5, depth), cov);
+        img.blend(y * W + x, color(x + 0.5, y + 0.5, depth), cov);
       }
     }
   };
@@ -184,25 +195,25 @@ function main(): void {
   // Spurs run diagonally down from the summits, so the light/shade split leans with depth.
   const spur = makeNoise(104, 2);
   layer(far, (x, y, d) => {
-    const lit = litAt(farBlur, [1, 3, 6, 12, 24, 48], x + d * 0.55 * spur(x / SIZE * 5), d);
+    const lit = litAt(farBlur, FAR_RADII, x + d * 0.55 * spur(sceneU(x) * 5), d);
     // Snow reaches further down the lit gullies than the shaded ones.
-    const snowLine = SIZE * (0.45 + 0.012 * lit) + snowNoise(x / SIZE * 30) * SIZE * 0.035;
-    const snow = 1 - smoothstep(snowLine - 26, snowLine + 22, y);
+    const snowLine = sy(0.45 + 0.012 * lit + snowNoise(sceneU(x) * 30) * 0.035);
+    const snow = 1 - smoothstep(snowLine - 26 * K, snowLine + 22 * K, y);
     const rock = mix(hex('#2f2a62'), hex('#4d4888'), lit);
     const ice = mix(hex('#6c69aa'), hex('#c9c4ea'), lit);
     const c = mix(rock, ice, snow * (0.55 + 0.45 * lit));
-    return mix(c, haze1, smoothstep(SIZE * 0.46, SIZE * 0.585, y) * 0.85);
+    return mix(c, haze1, smoothstep(sy(0.46), sy(0.585), y) * 0.85);
   });
-  img.glow(SIZE * 0.5, SIZE * 0.6, SIZE * 0.5, hex('#6a4684'), 0.35, 0.12);
+  img.glow(W * 0.5, sy(0.6), 1080 * K * 0.5, hex('#6a4684'), 0.35, 0.12);
 
   layer(mid, (x, y, d) => {
-    const lit = litAt(midBlur, [2, 6, 16, 40], x, d);
+    const lit = litAt(midBlur, MID_RADII, x, d);
     const c = mix(hex('#241d4e'), hex('#342a64'), lit * 0.8);
-    return mix(c, hex('#4a3272'), smoothstep(SIZE * 0.6, SIZE * 0.67, y) * 0.8);
+    return mix(c, hex('#4a3272'), smoothstep(sy(0.6), sy(0.67), y) * 0.8);
   });
-  img.glow(SIZE * 0.45, SIZE * 0.675, SIZE * 0.5, hex('#4a3272'), 0.3, 0.08);
+  img.glow(W * 0.45, sy(0.675), 1080 * K * 0.5, hex('#4a3272'), 0.3, 0.08);
 
-  layer(near, (_x, y) => mix(hex('#17123a'), hex('#2a1f52'), smoothstep(SIZE * 0.66, SIZE * 0.76, y) * 0.85));
+  layer(near, (_x, y) => mix(hex('#17123a'), hex('#2a1f52'), smoothstep(sy(0.66), sy(0.76), y) * 0.85));
 
   // Conifers along the nearest hills.
   const treeRand = mulberry32(55);
@@ -218,26 +229,31 @@ function main(): void {
     img.fill((px, py) => sdPolygon(px, py, poly), c, [cx - w - 2, base - h - 2, cx + w + 2, base + 2]);
   };
 
-  layer(front, (_x, y) => mix(hex('#0e0b26'), hex('#08071a'), smoothstep(SIZE * 0.78, SIZE, y)));
-  for (let i = 0; i < 26; i++) {
+  layer(front, (_x, y) => mix(hex('#0e0b26'), hex('#08071a'), smoothstep(sy(0.78), H, y)));
+  for (let i = 0; i < 20; i++) {
     const u = treeRand();
-    if (u > 0.3 && u < 0.7 && treeRand() < 0.7) continue; // keep the middle open behind the grid
-    const cx = u * SIZE;
-    const base = ridgeAt(front, cx) + 6 + treeRand() * 10;
-    tree(cx, base, 26 + treeRand() * 34, hex('#0a0820'));
+    if (u > 0.25 && u < 0.75 && treeRand() < 0.7) continue; // keep the middle open behind the grid
+    const cx = u * W;
+    const base = ridgeAt(front, cx) + (6 + treeRand() * 10) * K;
+    tree(cx, base, (26 + treeRand() * 34) * K, hex('#0a0820'));
   }
 
+  // The nearest rise, its crest caught by the moon: depth for the dark lower half.
+  const n5 = makeNoise(501);
+  const low = sampleRidge((u) => 0.965 - tent(u, 0.78, 0.35) * 0.05 - tent(u, 0.25, 0.3) * 0.02 - n5(u * 3) * 0.012);
+  layer(low, (_x, _y, d) => mix(hex('#2c2358'), hex('#06050f'), smoothstep(0, 10 * K, d)));
+
   // --- Prayer flags between two poles ------------------------------------------------
-  const poleA: [number, number] = [SIZE * 0.16, ridgeAt(front, SIZE * 0.16) + 8];
-  const poleB: [number, number] = [SIZE * 0.85, ridgeAt(front, SIZE * 0.85) + 8];
-  const topA: [number, number] = [poleA[0], SIZE * 0.6];
-  const topB: [number, number] = [poleB[0], SIZE * 0.625];
+  const poleA: [number, number] = [W * 0.08, ridgeAt(front, W * 0.08) + 8 * K];
+  const poleB: [number, number] = [W * 0.93, ridgeAt(front, W * 0.93) + 8 * K];
+  const topA: [number, number] = [poleA[0], sy(0.6)];
+  const topB: [number, number] = [poleB[0], sy(0.622)];
   const poleColor = hex('#0b0920');
   for (const [b, t] of [[poleA, topA], [poleB, topB]] as const) {
-    img.fill((px, py) => sdPolygon(px, py, [[t[0] - 1.6, t[1]], [t[0] + 1.6, t[1]], [b[0] + 2.4, b[1]], [b[0] - 2.4, b[1]]]),
+    img.fill((px, py) => sdPolygon(px, py, [[t[0] - 1.6 * K, t[1]], [t[0] + 1.6 * K, t[1]], [b[0] + 2.4 * K, b[1]], [b[0] - 2.4 * K, b[1]]]),
       poleColor, [t[0] - 4, t[1] - 2, t[0] + 4, b[1] + 2]);
   }
-  const sag = SIZE * 0.075;
+  const sag = 1080 * K * 0.06;
   const cordAt = (t: number): [number, number] => [
     lerp(topA[0], topB[0], t),
     lerp(topA[1], topB[1], t) + sag * 4 * t * (1 - t),
@@ -246,14 +262,14 @@ function main(): void {
   const flagColors = ['#3f6fd0', '#e6e2ee', '#d24b4b', '#3f9e68', '#e0b93c'].map((h) => mix(hex(h), hex('#3a2a5e'), 0.58));
   const cordPts: Array<[number, number]> = [];
   for (let i = 0; i <= 64; i++) cordPts.push(cordAt(i / 64));
-  const steps = 30;
+  const steps = 24;
   const windRand = mulberry32(77);
   for (let i = 1; i < steps; i++) {
     const t = i / steps;
     const [cx, cy] = cordAt(t);
     const [nx, ny] = cordAt(t + 0.01);
     const ang = Math.atan2(ny - cy, nx - cx);
-    const fw = SIZE * 0.017, fh = SIZE * 0.022;
+    const fw = 1080 * K * 0.017, fh = 1080 * K * 0.022;
     const sway = (windRand() - 0.3) * 0.35; // the breeze lifts them to the right
     const ca = Math.cos(ang), sa = Math.sin(ang);
     const down = [Math.sin(sway) , Math.cos(sway)];
@@ -274,15 +290,15 @@ function main(): void {
       const h = clamp(((px - ax) * vx + (py - ay) * vy) / (vx * vx + vy * vy));
       d = Math.min(d, Math.hypot(px - ax - vx * h, py - ay - vy * h));
     }
-    return d - 0.9;
+    return d - 0.9 * K;
   }, hex('#120e2c'), [topA[0] - 2, topA[1] - 2, topB[0] + 2, topA[1] + sag * 1.2 + 30]);
 
   // --- Vignette keeps the corners, where text often sits, darkest -----------------------
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      const dx = (x + 0.5) / SIZE - 0.5, dy = (y + 0.5) / SIZE - 0.5;
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      const dx = (x + 0.5) / W - 0.5, dy = ((y + 0.5) / H - 0.5) * (H / W) * 0.6;
       const k = 1 - smoothstep(0.3, 0.75, Math.hypot(dx, dy)) * 0.35;
-      const i = y * SIZE + x;
+      const i = y * W + x;
       img.r[i] *= k;
       img.g[i] *= k;
       img.b[i] *= k;
@@ -290,7 +306,7 @@ function main(): void {
   }
 
   const bytes = img.writeIndexedPng(OUT, { colors: 256, dither: 1 });
-  console.log(`bg.png ${SIZE}x${SIZE}, ${bytes} bytes`);
+  console.log(`bg.png ${W}x${H}, ${bytes} bytes`);
 }
 
 main();
