@@ -205,11 +205,14 @@ export function AnimationView({ src, mode, fps, className, style, label, onReady
         item.addEventListener('data_failed', fail);
         item.addEventListener('DOMLoaded', () => {
           if (gone || animation !== item) return;
-          playback.current =
+          const run =
             mode === 'once' ? oncePlayback(item, fps) : mode === 'bounce' ? bouncePlayback(item) : loopPlayback(item);
-          if (activeNow.current) playback.current.play();
-          setState('ready');
+          playback.current = run;
+          // Told before the first frame plays, so an observer sees every frame drawn.
           readyCallback.current?.(item);
+          if (gone || animation !== item) return;
+          if (activeNow.current) run.play();
+          setState('ready');
         });
       } catch {
         fail();

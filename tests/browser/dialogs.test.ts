@@ -1,0 +1,252 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { corner, newPhone, type Phone } from './harness';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const FIXTURE = '/tests/browser/fixtures/dialogs.html';
+const START = new Date('2025-03-01T08:00:00Z').getTime();
+
+type Opener = 'correct' | 'help' | { hint: string } | { levelComplete: 'nothing' | 'home' };
+
+function open(page: Page, opener: Opener): Promise<void> {
+  return page.evaluate((o) => {
+    const f = (window as any).fixture;
+    if (o === 'correct') f.correct();
+    else if (o === 'help') f.help();
+    else if ('hint' in o) f.hint(o.hint);
+    else f.levelComplete(o.levelComplete);
+  }, opener);
+}
+
+const calls = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).fixture.calls.slice());
+const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).fixture.stack());
+const dialogs = (page: Page) => page.getByRole('dialog').count();
+
+async function tapOn(p: Phone, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  await p.touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** A phone whose timers run only when the test says so. */
+async function phoneWithClock(): Promise<Phone> {
+  const p = await newPhone();
+  await p.page.clock.install({ time: START });
+  await p.open(FIXTURE);
+  await p.page.clock.pauseAt(START + 60_000);
+  return p;
+}
+
+describe('the correct dialog', () => {
+  it('closes itself 1.5 s after it is shown, then onClosed runs once and the promise settles', async () => {
+    phone = await phoneWithClock();
+    const { page } = phone;
+    await open(page, 'correct');
+    await page.getByRole('dialog').waitFor();
+    await page.clock.runFor(1499);
+    expect(await dialogs(page)).toBe(1);
+    expect(await calls(page)).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(() => dialogs(page)).toBe(0);
+    expect(await calls(page)).toEqual(['correct onClosed', 'correct settled']);
+    await page.clock.runFor(5000);
+    expect(await calls(page)).toEqual(['correct onClosed', 'correct settled']);
+    expect(await stack(page)).toEqual(['/gameui']);
+  });
+
+  it('tapped outside at 1 s closes at once; at 1.5 s nothing more closes', async () => {
+    phone = await phoneWithClock();
+    const { page } = phone;
+    await open(page, 'correct');
+    await page.getByRole('dialog').waitFor();
+    await page.clock.runFor(1000);
+    await phone.touch.tap(corner(page));
+    await expect.poll(() => dialogs(page)).toBe(0);
+    expect(await calls(page)).toEqual(['correct onClosed', 'correct settled']);
+
+    // Something else opens before the old timer would have fired; it must survive it.
+    await page.clock.runFor(200);
+    await open(page, { hint: 'कुरा' });
+    await page.getByRole('dialog').waitFor();
+    await page.clock.runFor(800);
+    expect(await stack(page)).toEqual(['/gameui', 'dialog']);
+    expect(await page.locator('[data-route="/gameui"]:not([hidden])').count()).toBe(1);
+    expect(await calls(page)).toEqual(['correct onClosed', 'correct settled']);
+  });
+
+  it('shows each of the three celebrations over repeated calls', async () => {
+    phone = await newPhone();
+    const { page } = phone;
+    const requested = new Set<string>();
+    page.on('request', (request) => {
+      const name = /\/assets\/animations\/(\w+)\.json$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name) requested.add(name);
+    });
+    await phone.open(FIXTURE);
+    // Each file is fetched the first time it is shown; 30 draws miss one of three with odds of 1 in 70,000.
+    for (let i = 0; i < 30 && requested.size < 3; i++) {
+      await open(page, 'correct');
+      await page.getByRole('dialog').waitFor();
+      await expect.poll(() => page.locator('.dlg-correct [data-state="ready"]').count()).toBe(1);
+      await phone.touch.tap(corner(page));
+      await expect.poll(() => dialogs(page)).toBe(0);
+    }
+    expect([...requested].sort()).toEqual(['coin_fly', 'star', 'wow']);
+  });
+});
+
+describe('the level-complete dialog', () => {
+  it('ignores a tap outside; "Next Level" closes it and then calls onNext once', async () => {
+    phone = await newPhone();
+    const { page } = phone;
+    await phone.open(FIXTURE);
+    await open(page, { levelComplete: 'nothing' });
+    await page.getByRole('dialog').waitFor();
+    await phone.touch.tap(corner(page));
+    await page.waitForTimeout(200);
+    expect(await dialogs(page)).toBe(1);
+    expect(await calls(page)).toEqual([]);
+
+    await tapOn(phone, page.getByRole('button', { name: 'Next Level' }));
+    await expect.poll(() => dialogs(page)).toBe(0);
+    // Had the dialog still been on the stack when onNext ran, the fixture would have said so.
+    expect(await calls(page)).toEqual(['onNext', 'levelComplete settled']);
+    expect(await page.locator('[data-route="/gameui"]:not([hidden])').count()).toBe(1);
+  });
+
+  it.each([
+    ['does nothing', 'nothing', 1, ['onHome'], ['/gameui', 'dialog']],
+    ['opens the home screen', 'home', 0, ['onHome', 'levelComplete settled'], ['/gameui', '/homepage']],
+  ] as const)('the home control only calls onHome; when onHome %s', async (_, home, dialogsAfter, called, entries) => {
+    phone = await newPhone();
+    const { page } = phone;
+    await phone.open(FIXTURE);
+    await open(page, { levelComplete: home });
+    await page.getByRole('dialog').waitFor();
+    await tapOn(phone, page.getByRole('button', { name: 'Home' }));
+    await expect.poll(() => calls(page)).toEqual(called);
+    await page.waitForTimeout(200);
+    expect(await dialogs(page)).toBe(dialogsAfter);
+    expect(await calls(page)).toEqual(called);
+    expect(await stack(page)).toEqual(entries);
+  });
+});
+
+describe('the hint and help dialogs', () => {
+  it('the hint shows the word and the note, stays when tapped inside, closes when tapped outside', async () => {
+    phone = await newPhone();
+    const { page } = phone;
+    await phone.open(FIXTURE);
+    await open(page, { hint: 'महिला' });
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    expect(await dialog.getByText('महिला', { exact: true }).count()).toBe(1);
+    expect(await dialog.getByText('Only one hint would be shown on each level.', { exact: true }).count()).toBe(1);
+    await tapOn(phone, dialog.getByText('महिला'));
+    await page.waitForTimeout(200);
+    expect(await dialogs(page)).toBe(1);
+    await phone.touch.tap(corner(page));
+    await expect.poll(() => dialogs(page)).toBe(0);
+  });
+
+  it('the help dialog shows the rules and calls onClosed once after a tap outside', async () => {
+    phone = await newPhone();
+    const { page } = phone;
+    await phone.open(FIXTURE);
+    await open(page, 'help');
+    const rules = page.locator('.dlg-help-rules');
+    await rules.waitFor();
+    expect(await rules.innerText()).toBe('Match all the grid with appropriate nepali words.\nYou can swipe only left/right/top/down.');
+    // The credits line is empty but keeps its line.
+    expect((await page.locator('.dlg-help-credits').boundingBox())!.height).toBeGreaterThan(15);
+    await tapOn(phone, rules);
+    await page.waitForTimeout(200);
+    expect(await calls(page)).toEqual([]);
+    await phone.touch.tap(corner(page));
+    await expect.poll(() => calls(page)).toEqual(['help onClosed']);
+    await page.waitForTimeout(300);
+    expect(await calls(page)).toEqual(['help onClosed']);
+    expect(await dialogs(page)).toBe(0);
+  });
+});
+
+const DIALOGS: readonly { name: string; opener: Opener; panel: string; width: number; height: number }[] = [
+  { name: 'hint', opener: { hint: 'कमजोर' }, panel: '.dlg-hint', width: 400, height: 400 },
+  { name: 'help', opener: 'help', panel: '.dlg-help', width: 400, height: 500 },
+  { name: 'correct', opener: 'correct', panel: '.dlg-correct', width: 400, height: 500 },
+  { name: 'level-complete', opener: { levelComplete: 'nothing' }, panel: '.dlg-level', width: 400, height: 550 },
+];
+
+describe('dialog sizes', () => {
+  it.each(DIALOGS)('the $name dialog is $width by $height where there is room', async ({ opener, panel, width, height }) => {
+    phone = await newPhone({ width: 800, height: 1000 });
+    const { page } = phone;
+    await phone.open(FIXTURE);
+    await open(page, opener);
+    const box = (await page.locator(panel).boundingBox())!;
+    expect(box.width).toBeCloseTo(width, 0);
+    expect(box.height).toBeCloseTo(height, 0);
+    expect(box.x + box.width / 2).toBeCloseTo(400, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(500, 0);
+  });
+
+  it('draws the level-complete controls at their sizes and colours', async () => {
+    phone = await newPhone({ width: 800, height: 1000 });
+    const { page } = phone;
+    await phone.open(FIXTURE);
+    await open(page, { levelComplete: 'nothing' });
+    const next = page.getByRole('button', { name: 'Next Level' });
+    const home = page.getByRole('button', { name: 'Home' });
+    const nextBox = (await next.boundingBox())!;
+    expect([nextBox.width, nextBox.height]).toEqual([200, 50]);
+    const homeIcon = (await home.locator('svg').boundingBox())!;
+    expect([homeIcon.width, homeIcon.height]).toEqual([50, 50]);
+    const style = await page.evaluate(() => {
+      const read = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+      return {
+        panel: read('.dlg-level').backgroundColor,
+        gradient: read('.dlg-next').backgroundImage,
+        label: [read('.dlg-next').color, read('.dlg-next').fontSize],
+        home: read('.dlg-home').color,
+        title: [read('.dlg-level-title').fontSize, read('.dlg-level-title').fontWeight, read('.dlg-level-title').fontFamily],
+      };
+    });
+    expect(style.panel).toBe('rgb(95, 35, 106)');
+    expect(style.gradient).toMatch(/^linear-gradient\((90deg|to right), rgb\(55, 74, 190\), rgb\(100, 182, 255\)\)$/);
+    expect(style.label).toEqual(['rgb(255, 255, 255)', '15px']);
+    expect(style.home).toBe('rgba(255, 255, 255, 0.6)');
+    expect(style.title).toEqual(['30px', '700', expect.stringMatching(/^Lato\b/)]);
+    expect(await page.getByText('LEVEL COMPLETE', { exact: true }).count()).toBe(1);
+  });
+
+  it.each([
+    [360, 640],
+    [640, 360],
+  ])('on a %d by %d screen every dialog scales down to fit, keeping its shape', async (width, height) => {
+    phone = await newPhone({ width, height });
+    const { page } = phone;
+    await phone.open(FIXTURE);
+    for (const dialog of DIALOGS) {
+      await open(page, dialog.opener);
+      const box = (await page.locator(dialog.panel).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      expect(box.y + box.height).toBeLessThanOrEqual(height);
+      expect(box.width / box.height).toBeCloseTo(dialog.width / dialog.height, 2);
+      // It is as large as the screen allows: 16 px spare on each side of its tighter dimension.
+      expect(Math.min(width - box.width, height - box.height)).toBeCloseTo(32, 0);
+      for (const button of await page.getByRole('dialog').getByRole('button').all()) {
+        const target = (await button.boundingBox())!;
+        expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44);
+      }
+      await page.evaluate(() => (window as any).fixture.navigator.pop());
+      await expect.poll(() => dialogs(page)).toBe(0);
+    }
+  });
+});
