@@ -154,6 +154,24 @@ describe('the hint and help dialogs', () => {
     await expect.poll(() => dialogs(page)).toBe(0);
   });
 
+  it('an empty hint still takes its line, so the note stays where it is', async () => {
+    phone = await newPhone({ width: 800, height: 1000 });
+    const { page } = phone;
+    await phone.open(FIXTURE);
+    const measure = async (hint: string) => {
+      await open(page, { hint });
+      const word = (await page.locator('.dlg-hint-word').boundingBox())!;
+      const note = (await page.locator('.dlg-hint-note').boundingBox())!;
+      await page.evaluate(() => (window as any).fixture.navigator.pop());
+      return { word: word.height, gap: note.y - (word.y + word.height) };
+    };
+    const empty = await measure('');
+    const word = await measure('कुरा');
+    expect(empty.word).toBeGreaterThanOrEqual(50);
+    expect(empty.gap).toBeCloseTo(10, 0);
+    expect(word.gap).toBeCloseTo(10, 0);
+  });
+
   it('the help dialog shows the rules and calls onClosed once after a tap outside', async () => {
     phone = await newPhone();
     const { page } = phone;
