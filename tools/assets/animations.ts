@@ -173,13 +173,13 @@ function help(): string {
       ],
     },
     {
-      nm: 'rays', parent: 4, a: bc, p: bc,
+      nm: 'rays', parent: 'bulb', a: bc, p: bc,
       s: [[0, [92, 92]], [30, [108, 108]], [60, [92, 92]]],
       o: pulse(70, 100),
       shapes: rays,
     },
     {
-      nm: 'glow', parent: 4, a: bc, p: bc, o: pulse(55, 100), s: [[0, [94, 94]], [30, [104, 104]], [60, [94, 94]]],
+      nm: 'glow', parent: 'bulb', a: bc, p: bc, o: pulse(55, 100), s: [[0, [94, 94]], [30, [104, 104]], [60, [94, 94]]],
       shapes: [group('glow', [ellipse([360, 360], bc), gradient('radial', bc, [bc[0] + 180, bc[1]],
         [[0, '#ffe36b'], [1, '#ffc928']], [[0, 0.85], [0.55, 0.35], [1, 0]])])],
     },

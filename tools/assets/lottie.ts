@@ -206,7 +206,7 @@ export const roundCorners = (r: number): Json => ({ ty: 'rd', r: { a: 0, k: r } 
 export interface LayerSpec extends TransformSpec {
   nm: string;
   shapes: Json[];
-  parent?: number;
+  parent?: string; // name of the layer whose transform this one follows
   ip?: number;
   op?: number;
 }
@@ -256,7 +256,11 @@ export function animation(spec: AnimationSpec): Json {
         st: 0,
         bm: 0,
       };
-      if (l.parent !== undefined) layer.parent = l.parent;
+      if (l.parent !== undefined) {
+        const ind = spec.layers.findIndex((p) => p.nm === l.parent) + 1;
+        if (ind === 0) throw new Error(`no parent layer "${l.parent}" for "${l.nm}"`);
+        layer.parent = ind;
+      }
       return layer;
     }),
     markers: [],
