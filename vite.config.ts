@@ -24,7 +24,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
-      includeAssets: ['assets/**/*', 'icons/*'],
       manifest: {
         name: 'Korva Nelu',
         short_name: 'Korva Nelu',

@@ -4,6 +4,7 @@ import { MyApp, Router } from './app';
 import { serviceLocator, setupLocator } from './locator';
 import { appNavigator, HOME_ROUTE } from './navigation';
 import { bindBrowserHistory, initialRoutes } from './platform/history';
+import './fonts.css';
 import './styles.css';
 
 /**
