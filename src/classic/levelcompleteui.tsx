@@ -1,6 +1,78 @@
-import type { ReactNode } from 'react';
+/**
+ * The classic mode's level-complete screen: praise, the coins, and the way on to
+ * another round or to the classic home screen. Opening it stores the classic
+ * progress, once.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { GameController } from '../gamecontroller';
+import { controllers } from '../navigation';
+import { HomeIcon, PlayCircleIcon } from '../platform/icons';
+import { useNavigator } from '../platform/NavigatorView';
+import { useReactive } from '../platform/reactive';
+import { FadeText, TypewriterText } from '../platform/textEffects';
+import { Scores } from '../scores';
+import { GamePage } from './gamePage';
+import { Homepage } from './homepage';
+import './levelcompleteui.css';
 
-/** The classic mode's level-complete screen (its full look arrives with the classic work). */
+const RATING = 'Excellent';
+const TYPING_MS_PER_LETTER = 40;
+const PAUSE_MS = 1000;
+
+/** The rating line: the same praise whatever the score, typed out again after every pause. */
+function getStars(): ReactNode {
+  return (
+    <TypewriterText
+      text={RATING}
+      className="levelcomplete-rating"
+      msPerLetter={TYPING_MS_PER_LETTER}
+      pauseMs={PAUSE_MS}
+    />
+  );
+}
+
 export function LevelCompleteUI(): ReactNode {
-  return <main className="levelcomplete-minimal">Excellent</main>;
+  const navigator = useNavigator();
+  const [controller] = useState(() => controllers.find(GameController));
+  // Followed, not read once: opened at its address, this screen is drawn before the
+  // controller has loaded the stored coins, and would show 0 to a player who has more.
+  const score = useReactive(controller.score);
+  const stored = useRef(false);
+
+  useEffect(() => {
+    // Once per screen, even where a development build runs effects twice.
+    if (stored.current) return;
+    stored.current = true;
+    Scores.setLevel(controller.level.value).catch(() => {});
+    Scores.setScore(controller.score.value).catch(() => {});
+  }, [controller]);
+
+  return (
+    <main className="levelcomplete bg-fill">
+      <section className="levelcomplete-card">
+        <div className="levelcomplete-rating-box">{getStars()}</div>
+        <div className="levelcomplete-score-box">
+          <FadeText text={String(score)} className="levelcomplete-score" pauseMs={PAUSE_MS} />
+        </div>
+        <div className="levelcomplete-controls">
+          <button
+            type="button"
+            className="icon-button levelcomplete-play"
+            aria-label="Play"
+            onClick={() => void navigator.push(<GamePage />)}
+          >
+            <PlayCircleIcon size={50} color="#ffeb3b" />
+          </button>
+          <button
+            type="button"
+            className="icon-button levelcomplete-home"
+            aria-label="Home"
+            onClick={() => void navigator.push(<Homepage />)}
+          >
+            <HomeIcon size={50} color="#ffffff" />
+          </button>
+        </div>
+      </section>
+    </main>
+  );
 }

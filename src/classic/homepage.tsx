@@ -1,0 +1,76 @@
+/**
+ * The classic home screen, reached from the classic level-complete screen: the
+ * title, the puzzle's coins, the classic level and a pulsing way to the puzzle.
+ * Its info and share marks are pictures only.
+ */
+import type { ReactNode } from 'react';
+import { GameController } from '../gamecontroller';
+import { serviceLocator } from '../locator';
+import { controllers, GAME_ROUTE } from '../navigation';
+import { InfoIcon, PlayCircleIcon, ShareIcon } from '../platform/icons';
+import { useNavigator } from '../platform/NavigatorView';
+import { BOUNCE_IN, EASE_IN_CUBIC, Pulse, PulseGroup } from '../platform/pulse';
+import { useReactive } from '../platform/reactive';
+import { RotateText } from '../platform/textEffects';
+import { Score } from '../score';
+import './homepage.css';
+
+/** The title row: "Korva" standing, "Nelu" rotating in and out. */
+export function animatedHeader(): ReactNode {
+  return (
+    <div className="classic-title">
+      <span className="classic-title-gap" />
+      <span className="classic-title-word classic-title-still">Korva</span>
+      <span className="classic-title-gap" />
+      <RotateText text="Nelu" className="classic-title-word classic-title-rotating" />
+    </div>
+  );
+}
+
+/** Follows the controller's level on its own, so a change redraws only this chip. */
+function LevelChip({ controller }: { controller: GameController }): ReactNode {
+  const level = useReactive(controller.level);
+  return <div className="classic-level-chip">{'Level :' + level}</div>;
+}
+
+export function Homepage(): ReactNode {
+  // Offered on every build; an already registered controller stays and is the one we show.
+  const controller = controllers.put(new GameController());
+  const navigator = useNavigator();
+  // Read once per build: the chip shows the coins as they were when the screen was drawn.
+  const score = serviceLocator.get(Score).score;
+
+  return (
+    <main className="classic-home bg-fill">
+      <PulseGroup>
+        <div className="classic-home-top">
+          <Pulse easing={EASE_IN_CUBIC} className="classic-score-pulse">
+            <div className="classic-score-chip">{'🎁 : ' + score}</div>
+          </Pulse>
+          <span className="classic-home-mark" role="img" aria-label="Info">
+            <InfoIcon size={30} color="#ffffff" />
+          </span>
+        </div>
+        <div className="classic-home-middle">
+          {animatedHeader()}
+          <Pulse easing={BOUNCE_IN}>
+            <button
+              type="button"
+              className="icon-button classic-home-play"
+              aria-label="Play"
+              onClick={() => navigator.toNamed(GAME_ROUTE)}
+            >
+              <PlayCircleIcon size={60} color="#ffffff" />
+            </button>
+          </Pulse>
+          <LevelChip controller={controller} />
+        </div>
+        <div className="classic-home-bottom">
+          <span className="classic-home-mark" role="img" aria-label="Share">
+            <ShareIcon size={40} color="#ffffff" />
+          </span>
+        </div>
+      </PulseGroup>
+    </main>
+  );
+}
