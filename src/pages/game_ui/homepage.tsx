@@ -1,22 +1,80 @@
+/**
+ * The home screen, the first thing a player sees: the coins and the help at
+ * the top, the title, the play control and the level in the middle, the share
+ * control at the bottom. Coins and level are read from the progress object on
+ * every drawing; the coin chip and the play control pulse in step.
+ */
 import type { ReactNode } from 'react';
+import { onHelpDialog } from '../../dialogs/dialogs';
 import { GameController } from '../../gamecontroller';
 import { serviceLocator } from '../../locator';
 import { controllers, GAME_ROUTE } from '../../navigation';
+import { InfoIcon, PlayCircleIcon, ShareIcon } from '../../platform/icons';
 import { useNavigator } from '../../platform/NavigatorView';
+import { BOUNCE_IN, EASE_IN_CUBIC, Pulse, PulseGroup } from '../../platform/pulse';
+import { shareText } from '../../platform/share';
 import { Score } from '../../score';
+import { SHARE_SUBJECT, STORE_LINK } from '../../shareLink';
+import { animatedHeader } from '../widgets/animated_header';
+import './homepage.css';
 
-/** The home screen (its full look arrives with the home-screen work). */
+const WHITE = '#ffffff';
+
 export function Homepage(): ReactNode {
+  // Offered on every drawing; the registry keeps the one already there.
   controllers.put(new GameController());
   const navigator = useNavigator();
   const progress = serviceLocator.get(Score);
+
   return (
-    <main className="home-minimal">
-      <p>{'🎁 : ' + progress.score}</p>
-      <p>{'Level :' + progress.level}</p>
-      <button type="button" aria-label="Play" onClick={() => navigator.toNamed(GAME_ROUTE)}>
-        Play
-      </button>
+    <main className="home bg-fill">
+      <div className="home-safe safe-area">
+        <PulseGroup>
+          <div className="home-content">
+            <div className="home-row home-top">
+              <Pulse easing={EASE_IN_CUBIC} className="home-coins-pulse">
+                <span className="home-chip home-coins">{'🎁 : ' + progress.score}</span>
+              </Pulse>
+              <button
+                type="button"
+                className="icon-button home-control"
+                aria-label="Help"
+                onClick={() => onHelpDialog(navigator, () => {})}
+              >
+                <InfoIcon size={40} color={WHITE} />
+              </button>
+            </div>
+
+            <div className="home-middle">
+              {animatedHeader()}
+              <Pulse easing={BOUNCE_IN} className="home-play-pulse">
+                <button
+                  type="button"
+                  className="icon-button home-control home-play"
+                  aria-label="Play"
+                  // Pushes unless the puzzle is already on top: a second quick press opens nothing more.
+                  onClick={() => navigator.toNamed(GAME_ROUTE)}
+                >
+                  <PlayCircleIcon size={60} color={WHITE} />
+                </button>
+              </Pulse>
+              <div className="home-gap" />
+              <span className="home-chip home-level">{'Level :' + progress.level}</span>
+            </div>
+
+            <div className="home-row home-bottom">
+              <button
+                type="button"
+                className="icon-button home-control"
+                aria-label="Share"
+                onClick={() => void shareText(STORE_LINK, SHARE_SUBJECT)}
+              >
+                <ShareIcon size={40} color={WHITE} />
+              </button>
+            </div>
+          </div>
+        </PulseGroup>
+      </div>
     </main>
   );
 }

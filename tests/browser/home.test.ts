@@ -1,0 +1,300 @@
+// The home screen on a phone: what it shows, where its controls lead, how it moves.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cellCentres, centreOf, corner, newPhone, saveScreenshot, type Phone, type PhoneOptions } from './harness';
+
+const HOME = '[data-route="/homepage"]';
+const PUZZLE = '[data-route="/gameui"]';
+const SUBJECT = 'Lets play the korvanelu game!';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+async function openHome(options: PhoneOptions = {}): Promise<Phone> {
+  phone = await newPhone(options);
+  await phone.open('/');
+  await phone.page.locator(`${HOME} .home`).waitFor();
+  return phone;
+}
+
+/** The home screen on top: the newest one when several lie on the stack. */
+const topHome = (page: Page) => page.locator(`${HOME}:not([hidden])`).last();
+const chipTexts = (page: Page) =>
+  Promise.all([topHome(page).locator('.home-coins').textContent(), topHome(page).locator('.home-level').textContent()]);
+const dialogs = (page: Page) => page.locator('[role="dialog"]');
+
+describe('coins and level', () => {
+  it('shows level 1 and no coins at the first start', async () => {
+    const { page } = await openHome();
+    expect(await chipTexts(page)).toEqual(['🎁 : 0', 'Level :1']);
+  });
+
+  it('shows the stored level and coins after a reload', async () => {
+    const { page } = await openHome({ storage: { level: '7', score: '120' } });
+    await page.reload();
+    await page.locator(`${HOME} .home`).waitFor();
+    expect(await chipTexts(page)).toEqual(['🎁 : 120', 'Level :7']);
+  });
+});
+
+describe('controls', () => {
+  it('opens one puzzle screen for two quick taps on play', async () => {
+    const p = await openHome();
+    const play = await centreOf(p.page, `${HOME} [aria-label="Play"]`);
+    await p.touch.tap(play);
+    await p.touch.tap(play);
+    await expect.poll(() => p.page.locator(`${PUZZLE}:not([hidden])`).count()).toBe(1);
+    await p.page.waitForTimeout(300);
+    expect(await p.page.locator(PUZZLE).count()).toBe(1);
+    expect(await p.page.locator(HOME).count()).toBe(1);
+  });
+
+  it('opens the help and leaves the home screen as it was after a tap outside', async () => {
+    const p = await openHome({ storage: { level: '3', score: '40' } });
+    const before = await p.page.locator('#root').innerHTML();
+    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Help"]`));
+    await expect.poll(() => dialogs(p.page).count()).toBe(1);
+    expect(await p.page.locator(HOME).getAttribute('inert')).not.toBeNull();
+
+    await p.touch.tap(corner(p.page));
+    await expect.poll(() => dialogs(p.page).count()).toBe(0);
+    expect(await p.page.locator('#root').innerHTML()).toBe(before);
+    expect(await chipTexts(p.page)).toEqual(['🎁 : 40', 'Level :3']);
+    // The home screen takes touches again.
+    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Play"]`));
+    await expect.poll(() => p.page.locator(PUZZLE).count()).toBe(1);
+  });
+});
+
+describe('sharing', () => {
+  /** Records what reaches the share sheet and the clipboard; `share` decides the sheet's answer. */
+  const recorder = (share: 'accept' | 'reject' | 'absent') => `(() => {
+    const log = { shared: [], copied: [] };
+    Object.defineProperty(window, '__shareLog', { value: log });
+    if (${JSON.stringify(share)} === 'absent') {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+      Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
+    } else {
+      Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: (data) => {
+          log.shared.push({ ...data });
+          return ${JSON.stringify(share)} === 'accept'
+            ? Promise.resolve()
+            : Promise.reject(new DOMException('The user cancelled', 'AbortError'));
+        },
+      });
+    }
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: (text) => { log.copied.push(text); return Promise.resolve(); } },
+    });
+  })();`;
+
+  interface ShareLog {
+    shared: { text?: string; title?: string }[];
+    copied: string[];
+  }
+  const shareLog = (page: Page) => page.evaluate(() => (window as unknown as { __shareLog: ShareLog }).__shareLog);
+
+  it('sends the store link with the subject to the share sheet', async () => {
+    const p = await openHome({ initScripts: [recorder('accept')] });
+    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Share"]`));
+    await expect.poll(async () => (await shareLog(p.page)).shared.length).toBe(1);
+    const { shared, copied } = await shareLog(p.page);
+    expect(shared[0].title).toBe(SUBJECT);
+    expect(new URL(shared[0].text ?? '').searchParams.get('showAllReviews')).toBe('true');
+    expect(copied).toEqual([]);
+  });
+
+  it('copies the store link to the clipboard where there is no share sheet', async () => {
+    const p = await openHome({ initScripts: [recorder('absent')] });
+    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Share"]`));
+    await expect.poll(async () => (await shareLog(p.page)).copied.length).toBe(1);
+    const { copied } = await shareLog(p.page);
+    expect(new URL(copied[0]).searchParams.get('showAllReviews')).toBe('true');
+    expect(await dialogs(p.page).count()).toBe(0);
+  });
+
+  it('changes nothing when the share is cancelled', async () => {
+    const p = await openHome({ initScripts: [recorder('reject')] });
+    const errors: string[] = [];
+    p.page.on('pageerror', (error) => errors.push(error.message));
+    const before = await p.page.locator('#root').innerHTML();
+    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Share"]`));
+    await expect.poll(async () => (await shareLog(p.page)).shared.length).toBe(1);
+    await p.page.waitForTimeout(200);
+    expect(await p.page.locator('#root').innerHTML()).toBe(before);
+    expect((await shareLog(p.page)).copied).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The home screen's animations, seen from the page: what they animate and where they stand. */
+interface Running {
+  target: string;
+  playState: string;
+  startTime: number | null;
+  duration: number;
+}
+const homeAnimations = (page: Page) =>
+  page.evaluate((home) => {
+    const root = document.querySelector(home);
+    return document
+      .getAnimations()
+      .filter((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return target instanceof Element && root?.contains(target);
+      })
+      .map((a) => {
+        const target = (a.effect as KeyframeEffect).target as Element;
+        return {
+          target: target.className,
+          playState: a.playState,
+          startTime: typeof a.startTime === 'number' ? a.startTime : null,
+          duration: Number(a.effect?.getTiming().duration),
+        };
+      });
+  }, HOME) as Promise<Running[]>;
+
+/** Stops every animation of the page at `ms` into its run, and returns the pulses' scales and the title's look. */
+const seek = (page: Page, ms: number) =>
+  page.evaluate((at) => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = at;
+    }
+    const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+    return {
+      coins: Number(style('.home-coins-pulse').scale),
+      play: Number(style('.home-play-pulse').scale),
+      titleOpacity: Number(style('.rotate-text-line').opacity),
+    };
+  }, ms);
+
+describe('motion', () => {
+  it('pulses the coins and play in step, each through its own curve, and rotates the title', async () => {
+    const p = await openHome({ reducedMotion: 'no-preference' });
+    await p.page.waitForTimeout(100);
+    const running = await homeAnimations(p.page);
+    const pulses = running.filter((a) => a.target.includes('pulse'));
+    expect(pulses.map((a) => a.target).sort()).toEqual(['pulse home-coins-pulse', 'pulse home-play-pulse']);
+    expect(pulses.every((a) => a.playState === 'running' && a.duration === 1000)).toBe(true);
+    expect(pulses[0].startTime).not.toBeNull();
+    expect(pulses[0].startTime).toBe(pulses[1].startTime);
+    expect(running.filter((a) => a.target === 'rotate-text-line').map((a) => a.duration)).toEqual([3000]);
+
+    // Half-way up: ease-in cubic is at about 0.12, bounce-in at 1 − bounceOut(0.5) = 0.234375.
+    const half = await seek(p.page, 500);
+    expect(half.coins).toBeGreaterThan(1.05);
+    expect(half.coins).toBeLessThan(1.075);
+    expect(half.play).toBeCloseTo(1 + 0.5 * 0.234375, 2);
+    // Grown to 1.5 at 1 s, back down the same curves on the way back, and the title standing whole.
+    const top = await seek(p.page, 1000);
+    expect([top.coins, top.play, top.titleOpacity]).toEqual([1.5, 1.5, 1]);
+    const down = await seek(p.page, 1500);
+    expect(down.coins).toBeCloseTo(half.coins, 3);
+    expect(down.play).toBeCloseTo(half.play, 3);
+    // In the pause after its run the title has gone out of sight.
+    expect((await seek(p.page, 2500)).titleOpacity).toBe(0);
+  });
+
+  it('rests while the puzzle covers the home screen and moves again on the way back, still in step', async () => {
+    const p = await openHome({ reducedMotion: 'no-preference' });
+    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Play"]`));
+    await expect.poll(() => p.page.locator(`${HOME}[hidden]`).count(), { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await homeAnimations(p.page)).map((a) => a.playState)).toEqual([
+      'paused', 'paused', 'paused',
+    ]);
+    await p.page.goBack();
+    await expect.poll(() => p.page.locator(PUZZLE).count()).toBe(0);
+    await expect.poll(async () => (await homeAnimations(p.page)).map((a) => a.playState)).toEqual([
+      'running', 'running', 'running',
+    ]);
+    const pulses = (await homeAnimations(p.page)).filter((a) => a.target.includes('pulse'));
+    expect(pulses[0].startTime).toBe(pulses[1].startTime);
+  });
+
+  it('holds the pulse and the title still under reduced motion', async () => {
+    const p = await openHome({ reducedMotion: 'reduce' });
+    await p.page.waitForTimeout(600);
+    expect(await homeAnimations(p.page)).toEqual([]);
+    const look = await p.page.evaluate(() => {
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+      return [style('.home-coins-pulse').scale, style('.home-play-pulse').scale, style('.rotate-text-line').opacity];
+    });
+    expect(look).toEqual(['none', 'none', '1']);
+    expect(await p.page.getByRole('heading', { name: 'Korva Nelu' }).isVisible()).toBe(true);
+  });
+});
+
+describe('coming home from a finished level', () => {
+  it('shows the coins and the level the puzzle raised', async () => {
+    const p = await openHome();
+    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Play"]`));
+    await p.page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
+    const words = [[0, 1, 2], [8, 7, 4, 5], [3, 6]];
+    for (const [index, word] of words.entries()) {
+      await p.touch.swipe(await cellCentres(p.page, word, PUZZLE));
+      if (index < words.length - 1) {
+        // The short celebration after a word closes by itself before the next swipe.
+        await expect.poll(() => dialogs(p.page).count()).toBe(1);
+        await expect.poll(() => dialogs(p.page).count(), { timeout: 5000 }).toBe(0);
+      }
+    }
+    await expect.poll(() => dialogs(p.page).getByRole('button', { name: 'Home' }).count()).toBe(1);
+    // As a person would: Chromium takes a touch just after a quick lift as the end of a fling, not a tap.
+    await p.page.waitForTimeout(250);
+    await p.touch.tap(await centreOf(p.page, '[role="dialog"] [aria-label="Home"]'));
+    await expect.poll(() => dialogs(p.page).count()).toBe(0);
+    await expect.poll(() => p.page.locator(`${HOME}:not([hidden])`).count()).toBe(1);
+    expect(await chipTexts(p.page)).toEqual(['🎁 : 45', 'Level :2']);
+  });
+});
+
+describe('layout', () => {
+  it.each([
+    [412, 915],
+    [360, 640],
+  ])('fits a %i by %i phone with every control on screen and big enough to touch', async (width, height) => {
+    const p = await openHome({ width, height, storage: { level: '128', score: '12345' } });
+    await p.page.evaluate(() => document.fonts.ready);
+    await saveScreenshot(p.page, `home-${width}x${height}`);
+    const boxes = await p.page.evaluate(
+      (home) =>
+        [...document.querySelectorAll(`${home} button, ${home} .home-chip, ${home} .rotate-text-line`)].map((el) => {
+          const r = el.getBoundingClientRect();
+          return { name: el.getAttribute('aria-label') ?? el.textContent, left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        }),
+      HOME,
+    );
+    expect(boxes.map((b) => b.name)).toEqual(['🎁 : 12345', 'Help', 'Korva Nelu', 'Play', 'Level :128', 'Share']);
+    for (const box of boxes) {
+      expect(box.left, `${box.name} left`).toBeGreaterThanOrEqual(0);
+      expect(box.top, `${box.name} top`).toBeGreaterThanOrEqual(0);
+      expect(box.right, `${box.name} right`).toBeLessThanOrEqual(width);
+      expect(box.bottom, `${box.name} bottom`).toBeLessThanOrEqual(height);
+      if (['Help', 'Play', 'Share'].includes(box.name ?? '')) {
+        expect(Math.min(box.right - box.left, box.bottom - box.top), `${box.name} size`).toBeGreaterThanOrEqual(44);
+      }
+    }
+  });
+
+  it('keeps the pulsing chip and play on screen and clear of each other at their largest', async () => {
+    const p = await openHome({ width: 360, height: 640, reducedMotion: 'no-preference', storage: { score: '12345' } });
+    await p.page.evaluate(() => document.fonts.ready);
+    await seek(p.page, 1000);
+    const box = (selector: string) => p.page.locator(`${HOME} ${selector}`).boundingBox();
+    const [coins, help, play, level] = await Promise.all([
+      box('.home-coins'), box('[aria-label="Help"]'), box('.home-play'), box('.home-level'),
+    ]);
+    expect(coins!.x).toBeGreaterThanOrEqual(0);
+    expect(coins!.y).toBeGreaterThanOrEqual(0);
+    expect(coins!.x + coins!.width).toBeLessThanOrEqual(help!.x);
+    expect(play!.y + play!.height).toBeLessThanOrEqual(level!.y);
+  });
+});
