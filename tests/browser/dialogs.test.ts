@@ -147,6 +147,11 @@ describe('the hint and help dialogs', () => {
     await dialog.waitFor();
     expect(await dialog.getByText('महिला', { exact: true }).count()).toBe(1);
     expect(await dialog.getByText('Only one hint would be shown on each level.', { exact: true }).count()).toBe(1);
+    // The word is drawn in the self-hosted Devanagari face, not a fallback.
+    await expect.poll(() => page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'Mukta' && face.status === 'loaded');
+    })).toBe(true);
     await tapOn(phone, dialog.getByText('महिला'));
     await page.waitForTimeout(200);
     expect(await dialogs(page)).toBe(1);
