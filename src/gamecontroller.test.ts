@@ -18,6 +18,15 @@ describe('GameController', () => {
     expect([controller.score.value, controller.level.value]).toEqual([300, 3]);
   });
 
+  it('reports when its stored values have arrived', async () => {
+    await Scores.setLevel(5);
+    const controller = new GameController();
+    controller.onInit();
+    expect(controller.level.value).toBe(0);
+    await controller.loaded;
+    expect(controller.level.value).toBe(5);
+  });
+
   it('raises level and score in memory only', async () => {
     const controller = new GameController();
     await controller.initialize();

@@ -6,10 +6,13 @@ import { Scores } from './scores';
 export class GameController extends Controller {
   readonly level = new ReactiveInt(0);
   readonly score = new ReactiveInt(0);
+  private markLoaded!: () => void;
+  /** Settles once the stored values have been read (or a read failed): writing earlier would store zeros. */
+  readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
 
   override onInit(): void {
     // A failed read leaves the values not yet loaded at 0; nothing to tell the player.
-    this.initialize().catch(() => {});
+    this.initialize().catch(() => {}).finally(this.markLoaded);
     super.onInit();
   }
 

@@ -43,8 +43,11 @@ export function LevelCompleteUI(): ReactNode {
     // Once per screen, even where a development build runs effects twice.
     if (stored.current) return;
     stored.current = true;
-    Scores.setLevel(controller.level.value).catch(() => {});
-    Scores.setScore(controller.score.value).catch(() => {});
+    // Store what the controller holds once it has loaded, never the zeros it starts with.
+    void controller.loaded.then(() => {
+      Scores.setLevel(controller.level.value).catch(() => {});
+      Scores.setScore(controller.score.value).catch(() => {});
+    });
   }, [controller]);
 
   return (
