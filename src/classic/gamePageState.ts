@@ -216,7 +216,7 @@ export class GamePageState {
         route = own;
         return this.dialogs.result(title);
       },
-      { barrierDismissible: true },
+      { barrierDismissible: true, label: title },
     );
     // Closing through its own route: once this dialog is gone the timer closes nothing else.
     const timer = this.timers.set(() => route?.close(), RESULT_DIALOG_MS);
@@ -233,7 +233,7 @@ export class GamePageState {
           if (route.isOpen && this.levelCompleteRoute === route) this.levelComplete();
         });
       },
-      { barrierDismissible: false },
+      { barrierDismissible: false, label: 'Level Complete' },
     );
   }
 

@@ -96,12 +96,14 @@ export function LevelCompleteDialog({ onNext, onHome }: LevelCompleteDialogProps
 
 /** Shows the hint word; it stays until the player taps outside it. */
 export function onHintDialog(context: Navigator, hint: string): void {
-  void context.showDialog(() => <HintDialog hint={hint} />, { barrierDismissible: true });
+  void context.showDialog(() => <HintDialog hint={hint} />, { barrierDismissible: true, label: 'Hint' });
 }
 
 /** Shows the rules; `onClosed` runs once after it has closed. */
 export function onHelpDialog(context: Navigator, onClosed: () => void): void {
-  void context.showDialog(() => <HelpDialog />, { barrierDismissible: true }).then(() => onClosed());
+  void context
+    .showDialog(() => <HelpDialog />, { barrierDismissible: true, label: 'How to play' })
+    .then(() => onClosed());
 }
 
 /**
@@ -120,7 +122,7 @@ export async function onCorrectDialog(context: Navigator, onClosed: () => void):
   const closed = context.showDialog<void>((own) => {
     route = own;
     return <CorrectDialog src={src} />;
-  }, { barrierDismissible: true });
+  }, { barrierDismissible: true, label: 'Correct' });
   const timer = setTimeout(() => route?.close(), CORRECT_DIALOG_MS);
   try {
     await closed;
@@ -152,5 +154,5 @@ export async function onLevelCompleteDialog(
         if (route.isOpen) onHome();
       }}
     />
-  ), { barrierDismissible: false });
+  ), { barrierDismissible: false, label: 'Level complete' });
 }

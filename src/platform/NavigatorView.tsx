@@ -100,7 +100,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
               }
             }}
           >
-            <div className="nav-dialog" role="dialog" aria-modal="true">
+            <div className="nav-dialog" role="dialog" aria-modal="true" aria-label={entry.label}>
               <PageContext.Provider value={state}>{entry.element}</PageContext.Provider>
             </div>
           </div>

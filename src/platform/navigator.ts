@@ -28,6 +28,8 @@ export interface StackEntry {
   readonly barrierDismissible: boolean;
   /** Whether the page slides in when it is pushed. */
   readonly animated: boolean;
+  /** What assistive technology announces for a dialog. */
+  readonly label?: string;
 }
 
 /** The handle a dialog's content gets to close its own entry, and only that one. */
@@ -164,7 +166,7 @@ export class Navigator {
    */
   showDialog<T = unknown>(
     build: (route: DialogRoute<T>) => ReactNode,
-    options: { barrierDismissible: boolean },
+    options: { barrierDismissible: boolean; label?: string },
   ): Promise<T | undefined> {
     const id = this.nextId++;
     let live: Live | undefined;
@@ -180,6 +182,7 @@ export class Navigator {
     live = this.live({
       id, kind: 'dialog', name: null, key: `dialog#${id}`, args: undefined,
       element: build(route), barrierDismissible: options.barrierDismissible, animated: false,
+      label: options.label,
     });
     this.stack.push(live);
     this.changed();

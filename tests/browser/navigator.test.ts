@@ -15,9 +15,11 @@ describe('the drawn navigation stack', () => {
     await phone.open(FIXTURE);
     const { page } = phone;
     const closed = page.evaluate(() =>
-      (window as any).fixture.navigator.showDialog(() => 'a dialog', { barrierDismissible: true }).then(() => 'closed'),
+      (window as any).fixture.navigator
+        .showDialog(() => 'a dialog', { barrierDismissible: true, label: 'Greeting' })
+        .then(() => 'closed'),
     );
-    await page.getByRole('dialog').waitFor();
+    await page.getByRole('dialog', { name: 'Greeting' }).waitFor();
     expect(await page.locator('[data-route="/first"]:not([hidden])').count()).toBe(1);
     expect(await page.locator('[data-route="/first"]').getAttribute('inert')).not.toBeNull();
     await phone.touch.tap(corner(page));
