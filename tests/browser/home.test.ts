@@ -1,6 +1,7 @@
 // The home screen on a phone: what it shows, where its controls lead, how it moves.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { STORE_LINK } from '../../src/shareLink';
 import { cellCentres, centreOf, corner, newPhone, saveScreenshot, type Phone, type PhoneOptions } from './harness';
 
 const HOME = '[data-route="/homepage"]';
@@ -106,8 +107,9 @@ describe('sharing', () => {
     await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Share"]`));
     await expect.poll(async () => (await shareLog(p.page)).shared.length).toBe(1);
     const { shared, copied } = await shareLog(p.page);
-    expect(shared[0].title).toBe(SUBJECT);
-    expect(new URL(shared[0].text ?? '').searchParams.get('showAllReviews')).toBe('true');
+    // The link the build was given, the same one this test sees.
+    expect(shared).toEqual([{ text: STORE_LINK, title: SUBJECT }]);
+    expect(new URL(STORE_LINK).searchParams.get('showAllReviews')).toBe('true');
     expect(copied).toEqual([]);
   });
 
@@ -115,8 +117,7 @@ describe('sharing', () => {
     const p = await openHome({ initScripts: [recorder('absent')] });
     await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Share"]`));
     await expect.poll(async () => (await shareLog(p.page)).copied.length).toBe(1);
-    const { copied } = await shareLog(p.page);
-    expect(new URL(copied[0]).searchParams.get('showAllReviews')).toBe('true');
+    expect((await shareLog(p.page)).copied).toEqual([STORE_LINK]);
     expect(await dialogs(p.page).count()).toBe(0);
   });
 
