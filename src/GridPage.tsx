@@ -1,9 +1,47 @@
-import type { ReactNode } from 'react';
+// The puzzle screen: the header, the letters of the swipe in progress and the touch grid,
+// all drawn from the GridPage state and the progress object, anew after every change.
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { onHintDialog } from './dialogs/dialogs';
+import { GridPageState } from './gridPageState';
 import { serviceLocator } from './locator';
+import { GameHeader } from './pages/widgets/game_header';
+import { useNavigator } from './platform/NavigatorView';
 import { Score } from './score';
+import { TouchableGrid } from './TouchableGrid';
+import './GridPage.css';
 
-/** The puzzle screen (the grid arrives with the puzzle work). */
 export function GridPage(): ReactNode {
+  const navigator = useNavigator();
+  // One state per screen, built (and its grid laid) before the first drawing.
+  const [state] = useState(() => new GridPageState({ navigator }));
+  useSyncExternalStore(state.subscribe, () => state.version);
   const progress = serviceLocator.get(Score);
-  return <main className="grid-minimal">{'Level : ' + progress.level}</main>;
+
+  return (
+    <main className="grid-page bg-cover">
+      <div className="grid-page-content safe-area">
+        <GameHeader
+          coins={progress.score}
+          level={progress.level}
+          onHelp={() => onHintDialog(navigator, state.words[0] ?? '')}
+        />
+        <p className="grid-page-letters" aria-live="off">
+          {[...state.pathLetters].join('')}
+        </p>
+        <div className="grid-page-box">
+          <TouchableGrid
+            locked={state.locked}
+            fontSizes={state.fontSizes}
+            cellColors={state.cellColors}
+            charGrid={state.charGrid}
+            cellCount={state.cellCount}
+            found={state.found}
+            selected={state.selected}
+            onSwipeEnd={() => state.onClear()}
+            onCellTouched={(cell) => state.onTouched(cell)}
+          />
+        </div>
+      </div>
+    </main>
+  );
 }

@@ -1,0 +1,334 @@
+import { describe, expect, it } from 'vitest';
+import { GridPageState, type GridPageDeps } from './gridPageState';
+import { Navigator } from './platform/navigator';
+import { Preferences } from './platform/preferences';
+import { cellCountForLevel, recordForLevel } from './puzzles/catalogue';
+import type { PuzzleRecord } from './puzzles/record';
+import { Score } from './score';
+import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND } from './sounds';
+
+/** A word listed twice, as some records do: न र / न र on two paths of their own. */
+const TWICE: PuzzleRecord = {
+  words: ['नर', 'नर', 'कमल', 'घर'],
+  positions: [[0, 1], [3, 4], [2, 5, 8], [7, 6]],
+};
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+}
+const deferred = (): Deferred => {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+};
+
+/** A GridPage state on a real progress object over an in-memory store, with every call-out logged. */
+async function setup(options: { level?: number; score?: number; records?: Record<number, PuzzleRecord> } = {}) {
+  const stored = new Map<string, string>([
+    ['level', String(options.level ?? 1)],
+    ['score', String(options.score ?? 0)],
+  ]);
+  const preferences = Promise.resolve(
+    new Preferences({ getItem: (k) => stored.get(k) ?? null, setItem: (k, v) => void stored.set(k, v) }),
+  );
+  const score = await Score.create(preferences);
+  const log: string[] = [];
+  const correctDialogs: Deferred[] = [];
+  const levelDialogs: { onNext: () => void; onHome: () => void; levelShown: number }[] = [];
+  const progress = {
+    get score() { return score.score; },
+    get level() { return score.level; },
+    setScore: (amount: number) => { log.push(`setScore ${amount}`); return score.setScore(amount); },
+    setLevel: () => { log.push('setLevel'); return score.setLevel(); },
+  };
+  const deps: GridPageDeps = {
+    score: progress,
+    navigator: new Navigator(),
+    playOnce: (asset, speed) => log.push(`sound ${asset} ${speed ?? 1}`),
+    onCorrectDialog: () => {
+      log.push('correct dialog');
+      const d = deferred();
+      correctDialogs.push(d);
+      return d.promise;
+    },
+    onLevelCompleteDialog: (_context, onNext, onHome) => {
+      log.push('level-complete dialog');
+      levelDialogs.push({ onNext, onHome, levelShown: score.level });
+      return new Promise(() => {});
+    },
+    recordForLevel: (level) => options.records?.[level] ?? recordForLevel(level),
+  };
+  const state = new GridPageState(deps);
+  const notes: number[] = [];
+  state.subscribe(() => notes.push(score.level));
+  return { state, score, log, correctDialogs, levelDialogs, notes, stored };
+}
+
+type State = GridPageState;
+const touch = (state: State, cells: readonly number[]) => cells.forEach((c) => state.onTouched(c));
+/** A whole swipe: its cells, then the end the touch grid reports (a dialog cancels the drag too). */
+const swipe = (state: State, cells: readonly number[]) => {
+  touch(state, cells);
+  state.onClear();
+};
+const solve = (state: State) => state.positions.forEach((path) => swipe(state, path));
+const rows = (state: State) => {
+  const side = Math.sqrt(state.cellCount);
+  return Array.from({ length: side }, (_, r) => state.charGrid.slice(r * side, r * side + side).join(' '));
+};
+
+describe('start-up', () => {
+  it('builds the grid of the current level before anything is drawn', async () => {
+    const { state } = await setup();
+    expect(state.cellCount).toBe(9);
+    expect(rows(state)).toEqual(['म हि ला', 'कु जो र', 'रा म क']);
+    expect(state.words).toEqual(['महिला', 'कमजोर', 'कुरा']);
+    expect(state.positions).toEqual([[0, 1, 2], [8, 7, 4, 5], [3, 6]]);
+    for (const list of [state.cellColors, state.selected, state.locked, state.found, state.fontSizes]) {
+      expect(list).toHaveLength(9);
+    }
+    expect(new Set(state.cellColors)).toEqual(new Set([0xffffffff]));
+    expect(new Set(state.fontSizes)).toEqual(new Set([30]));
+    expect([state.path.size, state.pathLetters.size, state.foundCells.size]).toEqual([0, 0, 0]);
+  });
+
+  it('sizes a level of ten or more on 16 cells', async () => {
+    const { state } = await setup({ level: 10 });
+    expect(state.cellCount).toBe(16);
+    expect(rows(state)).toEqual(['नु न छु त', 'से तो न ल्', 'दी श मू ला', 'ब् ता र् ख']);
+  });
+
+  it('copies the record, so the shared catalogue is never written', async () => {
+    const { state } = await setup();
+    state.words.push('extra');
+    state.positions.push([9]);
+    expect(recordForLevel(1).words).toHaveLength(3);
+    expect(recordForLevel(1).positions).toHaveLength(3);
+  });
+});
+
+describe('judging a swipe on level 1', () => {
+  it.each([
+    { swipe: [0, 1, 2], found: true, path: [0, 1, 2] },
+    { swipe: [0, 0, 1, 1, 1, 2], found: true, path: [0, 1, 2] }, // the same cell reported many times
+    { swipe: [0, 1, 0, 1, 2], found: true, path: [0, 1, 2] }, // back and forth keeps first-touch order
+    { swipe: [2, 1, 0], found: false, path: [2, 1, 0] }, // backwards
+    { swipe: [3, 0, 1, 2], found: false, path: [3, 0, 1, 2] }, // an extra cell first
+    { swipe: [0, 1, 4, 5, 2], found: false, path: [0, 1, 4, 5, 2] }, // grown past every word
+  ])('swipe $swipe finds महिला: $found', async ({ swipe: cells, found, path }) => {
+    const { state, score, log } = await setup();
+    touch(state, cells);
+    expect(score.score).toBe(found ? 15 : 0);
+    expect(log.includes('correct dialog')).toBe(found);
+    expect([0, 1, 2].map((c) => state.found[c])).toEqual([found, found, found]);
+    if (!found) {
+      expect([...state.path]).toEqual(path);
+      expect(path.every((c) => state.selected[c])).toBe(true);
+    }
+  });
+
+  it('finds a word the moment its last cell is touched, colours, locks and enlarges it', async () => {
+    const { state, score, log, stored } = await setup();
+    touch(state, [0, 1]);
+    expect(log).toEqual([]);
+    state.onTouched(2);
+    expect(log).toEqual([`sound ${CORRECT_SOUND} 1`, 'setScore 15', 'correct dialog']);
+    expect(score.score).toBe(15);
+    await Promise.resolve();
+    expect(stored.get('score')).toBe('15');
+    const colour = state.cellColors[0];
+    expect(colour >>> 24).toBe(0xff);
+    expect([state.cellColors[1], state.cellColors[2]]).toEqual([colour, colour]);
+    expect(state.cellColors.slice(3)).toEqual(new Array(6).fill(0xffffffff));
+    expect(state.locked.slice(0, 3)).toEqual([true, true, true]);
+    expect(state.fontSizes.slice(0, 4)).toEqual([35, 35, 35, 30]);
+    expect([...state.foundCells]).toEqual([0, 1, 2]);
+  });
+
+  it('shows each letter of the swipe once, in order of first touch', async () => {
+    const { state } = await setup();
+    touch(state, [5, 4, 7, 4, 8]); // र जो म जो क
+    expect([...state.pathLetters].join('')).toBe('रजोमक');
+    touch(state, [6, 3]);
+    expect([...state.pathLetters]).toEqual(['र', 'जो', 'म', 'क', 'रा', 'कु']);
+  });
+
+  it('never lets a found cell into a path', async () => {
+    const { state, score } = await setup();
+    swipe(state, [0, 1, 2]);
+    touch(state, [0, 1]); // a swipe over found cells adds nothing
+    expect([state.path.size, state.pathLetters.size]).toEqual([0, 0]);
+    expect(score.score).toBe(15);
+    state.onClear();
+    touch(state, [3, 0, 6]); // passing over a found cell leaves it out: the path is 3, 6
+    expect(score.score).toBe(25);
+    expect(state.found[3] && state.found[6]).toBe(true);
+    expect(state.selected[0]).toBe(false);
+  });
+
+  it('ignores a report that names no cell of the grid', async () => {
+    const { state, notes } = await setup();
+    for (const cell of [-1, 9, 16, 1.5, Number.NaN]) state.onTouched(cell);
+    expect([state.path.size, notes.length]).toEqual([0, 0]);
+    expect(state.selected.length).toBe(9);
+  });
+
+  it('notifies once for a report that finds nothing', async () => {
+    const { state, notes } = await setup();
+    state.onTouched(4);
+    state.onTouched(4);
+    expect(notes).toHaveLength(2);
+  });
+
+  it('clears the swipe letters when the correct dialog has closed', async () => {
+    const { state, correctDialogs } = await setup();
+    touch(state, [0, 1, 2]);
+    expect(state.pathLetters.size).toBe(3); // no drag was cancelled here
+    correctDialogs[0].resolve();
+    await correctDialogs[0].promise;
+    await Promise.resolve();
+    expect(state.pathLetters.size).toBe(0);
+  });
+});
+
+describe('onClear', () => {
+  it('plays the move sound at double speed, deselects and empties the swipe', async () => {
+    const { state, log, notes } = await setup();
+    touch(state, [4, 5]);
+    const before = notes.length;
+    state.onClear();
+    expect(log).toEqual([`sound ${MOVE_SOUND} 2`]);
+    expect(state.selected.every((s) => !s)).toBe(true);
+    expect([state.path.size, state.pathLetters.size]).toEqual([0, 0]);
+    expect(notes.length - before).toBe(1);
+  });
+
+  it('plays the move sound on an empty path too (a horizontal start)', async () => {
+    const { state, log } = await setup();
+    state.onClear();
+    expect(log).toEqual([`sound ${MOVE_SOUND} 2`]);
+  });
+});
+
+describe('checkIfMatched and equal', () => {
+  it.each([
+    [[1, 2], [1, 2], true],
+    [[1, 2], [2, 1], false],
+    [[1, 2], [1, 2, 3], false],
+    [[], [], true],
+    [null, [], false],
+    [[1], undefined, false],
+  ])('equal(%j, %j) is %s', async (a, b, expected) => {
+    const { state } = await setup();
+    expect(state.equal(a, b)).toBe(expected);
+  });
+
+  it('matches only a whole word path in its reading order', async () => {
+    const { state } = await setup();
+    expect(state.checkIfMatched([8, 7, 4, 5])).toBe(true);
+    expect(state.checkIfMatched([5, 4, 7, 8])).toBe(false);
+    expect(state.checkIfMatched([8, 7, 4])).toBe(false);
+  });
+});
+
+describe('a word listed twice', () => {
+  it('needs both of its paths, each earning its own coins', async () => {
+    const { state, score, levelDialogs } = await setup({ records: { 1: TWICE } });
+    expect(rows(state)).toEqual(['न र क', 'न र म', 'र घ ल']);
+    swipe(state, [0, 1]);
+    expect(score.score).toBe(10);
+    swipe(state, [0, 1]); // found cells cannot be traced again
+    expect(score.score).toBe(10);
+    swipe(state, [2, 5, 8]);
+    swipe(state, [7, 6]);
+    expect(levelDialogs).toHaveLength(0);
+    swipe(state, [3, 4]);
+    expect(score.score).toBe(45);
+    expect(levelDialogs).toHaveLength(1);
+  });
+});
+
+describe('completing a level', () => {
+  it.each([
+    { level: 1, coins: 45 },
+    { level: 9, coins: 45 },
+    { level: 10, coins: 80 },
+  ])('level $level earns $coins coins, 5 per letter', async ({ level, coins }) => {
+    const { state, score } = await setup({ level, score: 100 });
+    solve(state);
+    expect(score.score).toBe(100 + coins);
+  });
+
+  it('plays both sounds, raises the level, then opens the level-complete dialog', async () => {
+    const { state, log, levelDialogs, notes } = await setup();
+    swipe(state, [0, 1, 2]);
+    swipe(state, [8, 7, 4, 5]);
+    log.length = 0;
+    touch(state, [3, 6]);
+    expect(log).toEqual([
+      `sound ${CORRECT_SOUND} 1`,
+      'setScore 10',
+      `sound ${LEVEL_COMPLETE_SOUND} 1`,
+      'setLevel',
+      'level-complete dialog',
+    ]);
+    expect(levelDialogs[0].levelShown).toBe(2);
+    expect(notes.at(-1)).toBe(2); // the screen was told before the dialog, so its header reads 2
+    expect(state.pathLetters.size).toBe(0);
+  });
+
+  it.each([
+    { level: 1, next: 2, cells: 9 },
+    { level: 9, next: 10, cells: 16 },
+    { level: 599, next: 600, cells: 16 },
+  ])('"Next Level" after level $level builds level $next on $cells cells', async ({ level, next, cells }) => {
+    const { state, score, levelDialogs, log } = await setup({ level, score: 7 });
+    solve(state);
+    const coins = score.score;
+    log.length = 0;
+    levelDialogs[0].onNext();
+    expect(score.level).toBe(next);
+    expect(score.score).toBe(coins);
+    expect(state.cellCount).toBe(cells);
+    expect(state.cellCount).toBe(cellCountForLevel(next));
+    const record = recordForLevel(next);
+    expect(state.words).toEqual(record.words);
+    expect(state.positions).toEqual(record.positions);
+    for (const list of [state.cellColors, state.selected, state.locked, state.found, state.fontSizes, state.charGrid]) {
+      expect(list).toHaveLength(cells);
+    }
+    expect(state.charGrid.every((letter) => letter !== 'X' && letter !== '')).toBe(true);
+    expect(state.found.some(Boolean) || state.locked.some(Boolean) || state.selected.some(Boolean)).toBe(false);
+    expect(new Set(state.cellColors)).toEqual(new Set([0xffffffff]));
+    expect([state.foundCells.size, state.path.size, state.pathLetters.size]).toEqual([0, 0, 0]);
+    expect(log).toEqual([]); // nothing is played or scored by the move to the next level
+    solve(state); // and the new level plays
+    expect(score.level).toBe(next + 1);
+  });
+
+  it('opens the home screen above the finished puzzle from the home control', async () => {
+    const navigator = new Navigator([
+      { name: '/homepage', builder: () => null },
+      { name: '/gameui', builder: () => null },
+    ]);
+    navigator.start(['/homepage', '/gameui']);
+    const score = await Score.create(Promise.resolve(new Preferences(null)));
+    let onHome = () => {};
+    const state = new GridPageState({
+      score,
+      navigator,
+      playOnce: () => {},
+      onCorrectDialog: async () => {},
+      onLevelCompleteDialog: (context, _onNext, home) => {
+        onHome = home;
+        return context.showDialog(() => null, { barrierDismissible: false }).then(() => {});
+      },
+    });
+    solve(state);
+    expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+    onHome();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/homepage', '/gameui', '/homepage']);
+    expect(state.found.every(Boolean)).toBe(true);
+  });
+});

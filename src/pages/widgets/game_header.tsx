@@ -1,0 +1,33 @@
+// The bar over the puzzle: the level, the hint control and the coins beside a gold coin.
+// It shows exactly what it is given; the puzzle screen builds it anew on every drawing.
+import type { ReactNode } from 'react';
+import { AnimationView } from '../../platform/lottie';
+import { HelpIcon } from '../../platform/icons';
+import './game_header.css';
+
+const GOLD_COIN = import.meta.env.BASE_URL + 'assets/animations/goldcoin.json';
+const HELP_GREEN = '#a5d6a7';
+
+export interface GameHeaderProps {
+  coins: number;
+  level: number;
+  onHelp?: () => void;
+}
+
+export function GameHeader({ coins, level, onHelp }: GameHeaderProps): ReactNode {
+  return (
+    <header className="game-header">
+      <span className="game-header-level">{'Level : ' + level}</span>
+      <button type="button" className="icon-button game-header-ripple" aria-label="Hint" onClick={() => onHelp?.()}>
+        <HelpIcon size={30} color={HELP_GREEN} />
+      </button>
+      <span className="game-header-coins">
+        {/* Taps only ripple: the coin is decoration. */}
+        <span className="game-header-coin game-header-ripple" aria-hidden="true">
+          <AnimationView src={GOLD_COIN} mode="bounce" className="game-header-coin-animation" />
+        </span>
+        <span className="game-header-score">{String(coins)}</span>
+      </span>
+    </header>
+  );
+}

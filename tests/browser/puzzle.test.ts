@@ -1,0 +1,297 @@
+// The puzzle screen played with a finger: real touch events on a phone-sized page.
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  cellCentres, centreOf, corner, newPhone, saveScreenshot, soundLog, SOUND_LOG_SCRIPT,
+  type Phone, type PhoneOptions, type Point,
+} from './harness';
+
+const PUZZLE = '[data-route="/gameui"]';
+const MOVE = { src: '/assets/short_bubble.mp3', rate: 2 };
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+async function openPuzzle(options: PhoneOptions = {}): Promise<Phone> {
+  phone = await newPhone(options);
+  await phone.open('/gameui');
+  await phone.page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
+  return phone;
+}
+
+/** The grid row by row, as the cells' text. */
+async function gridRows(p: Phone): Promise<string[]> {
+  const letters = await p.page.locator(`${PUZZLE} [data-cell]`).allTextContents();
+  const side = Math.round(Math.sqrt(letters.length));
+  return Array.from({ length: side }, (_, r) => letters.slice(r * side, r * side + side).join(' '));
+}
+
+const foundCells = (p: Phone) =>
+  p.page.locator(`${PUZZLE} [data-cell][data-found]`).evaluateAll((cells) =>
+    cells.map((cell) => Number(cell.getAttribute('data-cell'))).sort((a, b) => a - b),
+  );
+const headerLevel = (p: Phone) => p.page.locator(`${PUZZLE} .game-header-level`).textContent();
+const headerCoins = (p: Phone) => p.page.locator(`${PUZZLE} .game-header-score`).textContent();
+const swipeLetters = (p: Phone) => p.page.locator(`${PUZZLE} .grid-page-letters`).textContent();
+const dialogs = (p: Phone) => p.page.locator('[role="dialog"]');
+
+/** Moves in steps of about 10 px, as a finger reports them, so no cell is jumped over. */
+async function glide(p: Phone, id: number, from: Point, to: Point): Promise<void> {
+  const steps = Math.max(2, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / 10));
+  await p.touch.glide(id, from, to, steps);
+}
+
+/** One finger from the centre of the first cell through the centres of the others, then lifted. */
+async function swipeCells(p: Phone, cells: readonly number[]): Promise<void> {
+  const points = await cellCentres(p.page, cells, PUZZLE);
+  await p.touch.start(1, points[0]);
+  for (let i = 1; i < points.length; i++) await glide(p, 1, points[i - 1], points[i]);
+  await lift(p);
+}
+
+/**
+ * Lifts a finger that has come to rest, as on the last letter of a word. Lifted while still
+ * moving, it starts a fling, and Chromium then takes the next touch as the fling's stop and
+ * sends no click for it.
+ */
+async function lift(p: Phone, id = 1): Promise<void> {
+  await p.page.waitForTimeout(120);
+  await p.touch.end(id);
+}
+
+const tap = (p: Phone, at: Point) => p.touch.tap(at);
+
+/** Taps the celebration away and waits until the puzzle takes touches again. */
+async function closeCelebration(p: Phone): Promise<void> {
+  await expect.poll(() => dialogs(p).count()).toBe(1);
+  await tap(p, corner(p.page));
+  await expect.poll(() => dialogs(p).count()).toBe(0);
+}
+
+async function pressNextLevel(p: Phone): Promise<void> {
+  await p.page.getByRole('button', { name: 'Next Level' }).waitFor();
+  await tap(p, await centreOf(p.page, '.dlg-next'));
+  await expect.poll(() => dialogs(p).count()).toBe(0);
+}
+
+describe('level 1 by swiping', () => {
+  it('finds each word by a swipe, whichever axis it starts on, and completes the level', async () => {
+    const p = await openPuzzle();
+    expect(await gridRows(p)).toEqual(['म हि ला', 'कु जो र', 'रा म क']);
+    expect([await headerLevel(p), await headerCoins(p), await swipeLetters(p)]).toEqual(['Level : 1', '0', '']);
+
+    await swipeCells(p, [0, 1, 2]); // starts horizontally
+    await expect.poll(() => foundCells(p)).toEqual([0, 1, 2]);
+    await expect.poll(() => headerCoins(p)).toBe('15');
+    await closeCelebration(p);
+
+    await swipeCells(p, [3, 6]); // starts vertically
+    await expect.poll(() => foundCells(p)).toEqual([0, 1, 2, 3, 6]);
+    await expect.poll(() => headerCoins(p)).toBe('25');
+    await closeCelebration(p);
+
+    await swipeCells(p, [8, 7, 4, 5]);
+    await expect.poll(() => dialogs(p).getByText('LEVEL COMPLETE').count()).toBe(1);
+    // Raised before the dialog shows: the header behind it reads the new level and total.
+    expect([await headerLevel(p), await headerCoins(p)]).toEqual(['Level : 2', '45']);
+    await saveScreenshot(p.page, 'puzzle-level-complete');
+
+    await pressNextLevel(p);
+    expect(await gridRows(p)).toEqual(['ल म ना', 'स उँ स', 'प गा बै']);
+    expect(await foundCells(p)).toEqual([]);
+    expect(await p.page.evaluate(() => localStorage.getItem('level'))).toBe('2');
+  });
+
+  it('opens the home screen above the finished puzzle from the home control', async () => {
+    const p = await openPuzzle();
+    for (const path of [[0, 1, 2], [3, 6]]) {
+      await swipeCells(p, path);
+      await closeCelebration(p);
+    }
+    await swipeCells(p, [8, 7, 4, 5]);
+    await p.page.getByRole('button', { name: 'Home' }).waitFor();
+    await tap(p, await centreOf(p.page, '[role="dialog"] [aria-label="Home"]'));
+    await expect.poll(() => p.page.locator('[data-route="/homepage"]:not([hidden])').count()).toBe(1);
+    expect(await dialogs(p).count()).toBe(0);
+    // The puzzle stays beneath, finished, as it was.
+    expect(await p.page.locator(`${PUZZLE}[hidden]`).count()).toBe(1);
+    expect(await foundCells(p)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('colours a found word with one opaque colour and draws its letters white', async () => {
+    const p = await openPuzzle();
+    await swipeCells(p, [0, 1, 2]);
+    await expect.poll(() => foundCells(p)).toEqual([0, 1, 2]);
+    const look = await p.page.locator(`${PUZZLE} [data-cell] .tg-box`).evaluateAll((boxes) =>
+      boxes.map((box) => ({
+        fill: getComputedStyle(box).backgroundColor,
+        letter: getComputedStyle(box.firstElementChild!).color,
+        size: getComputedStyle(box.firstElementChild!).fontSize,
+      })),
+    );
+    expect(new Set(look.slice(0, 3).map((l) => l.fill)).size).toBe(1);
+    expect(look[0].fill).not.toBe('rgb(255, 255, 255)');
+    expect(look[0].fill).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
+    expect(look.slice(0, 3).map((l) => [l.letter, l.size])).toEqual(new Array(3).fill(['rgb(255, 255, 255)', '35px']));
+    expect(look[3]).toEqual({ fill: 'rgb(255, 255, 255)', letter: 'rgba(0, 0, 0, 0.867)', size: '30px' });
+  });
+});
+
+describe('during a swipe', () => {
+  it('shows the letters of the swipe and drops the fill of its cells, then clears them at the end', async () => {
+    const p = await openPuzzle({ initScripts: [SOUND_LOG_SCRIPT] });
+    const [c0, c1, c4] = await cellCentres(p.page, [0, 1, 4], PUZZLE);
+    await p.touch.start(1, c0);
+    await glide(p, 1, c0, c1);
+    await expect.poll(() => swipeLetters(p)).toBe('महि');
+    await glide(p, 1, c1, c4);
+    await expect.poll(() => swipeLetters(p)).toBe('महिजो');
+    const selected = await p.page.locator(`${PUZZLE} [data-selected] .tg-box`).evaluateAll((boxes) =>
+      boxes.map((box) => [box.parentElement!.getAttribute('data-cell'), getComputedStyle(box).backgroundColor]),
+    );
+    expect(selected).toEqual([['0', 'rgba(0, 0, 0, 0)'], ['1', 'rgba(0, 0, 0, 0)'], ['4', 'rgba(0, 0, 0, 0)']]);
+    await p.touch.end(1);
+    await expect.poll(() => swipeLetters(p)).toBe('');
+    expect(await p.page.locator(`${PUZZLE} [data-selected]`).count()).toBe(0);
+    expect(await foundCells(p)).toEqual([]);
+    // Started horizontally: a move sound at the start and one at the end, at double speed.
+    await expect.poll(async () => (await soundLog(p.page)).map(({ src, rate }) => ({ src, rate }))).toEqual([MOVE, MOVE]);
+  });
+
+  it('finds nothing for a word swiped in the wrong order', async () => {
+    const p = await openPuzzle();
+    await swipeCells(p, [2, 1, 0]);
+    await swipeCells(p, [6, 3]);
+    await expect.poll(() => swipeLetters(p)).toBe('');
+    expect(await foundCells(p)).toEqual([]);
+    expect(await headerCoins(p)).toBe('0');
+    expect(await dialogs(p).count()).toBe(0);
+  });
+
+  it('does nothing for a swipe that starts on a found cell, even over a word', async () => {
+    const p = await openPuzzle({ initScripts: [SOUND_LOG_SCRIPT] });
+    await swipeCells(p, [0, 1, 2]);
+    await closeCelebration(p);
+    await expect.poll(async () => (await soundLog(p.page)).length).toBe(3); // move, word, move
+    // 0 is found; begun anywhere else, 3 → 6 would find "कुरा".
+    const [c0, c3, c6] = await cellCentres(p.page, [0, 3, 6], PUZZLE);
+    await p.touch.start(1, c0);
+    await glide(p, 1, c0, c3);
+    expect(await swipeLetters(p)).toBe('');
+    await glide(p, 1, c3, c6);
+    await lift(p);
+    await p.page.waitForTimeout(200);
+    expect(await foundCells(p)).toEqual([0, 1, 2]);
+    expect([await headerCoins(p), await swipeLetters(p)]).toEqual(['15', '']);
+    expect(await dialogs(p).count()).toBe(0);
+    expect(await soundLog(p.page)).toHaveLength(3);
+  });
+
+  it('ignores a second finger until the first is lifted', async () => {
+    const p = await openPuzzle();
+    const [c0, c1, c2, c3, c6] = await cellCentres(p.page, [0, 1, 2, 3, 6], PUZZLE);
+    const below3 = { x: c3.x, y: c3.y + 25 };
+    await p.touch.start(1, c3);
+    await glide(p, 1, c3, below3); // a vertical drag on 3
+    await expect.poll(() => swipeLetters(p)).toBe('कु');
+    // A second finger traces "महिला" while the first rests, and stays down.
+    await p.touch.start(2, c0);
+    await glide(p, 2, c0, c1);
+    await glide(p, 2, c1, c2);
+    await p.page.waitForTimeout(100);
+    expect(await swipeLetters(p)).toBe('कु');
+    expect(await foundCells(p)).toEqual([]);
+    await glide(p, 1, below3, c6);
+    await expect.poll(() => foundCells(p)).toEqual([3, 6]);
+    expect(await headerCoins(p)).toBe('10');
+    await lift(p, 2);
+    await lift(p, 1);
+  });
+
+  it('ends the swipe when the celebration opens: the same finger reports nothing more', async () => {
+    const p = await openPuzzle({ initScripts: [SOUND_LOG_SCRIPT] });
+    const [c3, c6, c7] = await cellCentres(p.page, [3, 6, 7], PUZZLE);
+    await p.touch.start(1, c3);
+    await glide(p, 1, c3, c6);
+    await expect.poll(() => dialogs(p).count()).toBe(1);
+    await glide(p, 1, c6, c7); // the finger goes on, over another cell
+    await lift(p);
+    await expect.poll(async () => (await soundLog(p.page)).map((s) => s.src)).toEqual([
+      '/assets/score_added.mp3',
+      '/assets/short_bubble.mp3',
+    ]);
+    await closeCelebration(p);
+    expect([await swipeLetters(p), await p.page.locator(`${PUZZLE} [data-selected]`).count()]).toEqual(['', 0]);
+  });
+});
+
+describe('the header', () => {
+  it('shows the first word of the level as the hint, also once it is found', async () => {
+    const p = await openPuzzle();
+    const hint = p.page.getByRole('button', { name: 'Hint' });
+    for (let i = 0; i < 2; i++) {
+      await tap(p, await centreOf(p.page, `${PUZZLE} .game-header [aria-label="Hint"]`));
+      await expect.poll(() => dialogs(p).getByText('महिला', { exact: true }).count()).toBe(1);
+      await tap(p, corner(p.page));
+      await expect.poll(() => dialogs(p).count()).toBe(0);
+      if (i === 0) {
+        await swipeCells(p, [0, 1, 2]);
+        await closeCelebration(p);
+      }
+    }
+    expect(await hint.count()).toBe(1);
+  });
+
+  it('reads the stored level and coins', async () => {
+    const p = await openPuzzle({ storage: { level: '10', score: '455' } });
+    expect([await headerLevel(p), await headerCoins(p)]).toEqual(['Level : 10', '455']);
+    expect(await p.page.locator(`${PUZZLE} [data-cell]`).count()).toBe(16);
+  });
+});
+
+describe('on any phone', () => {
+  it('scales the grid to a screen narrower than 400 px and every cell is still reached', async () => {
+    const p = await openPuzzle({ width: 320, height: 640, storage: { level: '10' } });
+    const boxes = await p.page.locator(`${PUZZLE} [data-cell]`).evaluateAll((cells) =>
+      cells.map((cell) => cell.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    for (const box of boxes) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(320);
+      expect(box.bottom).toBeLessThanOrEqual(640);
+      expect(box.width).toBeCloseTo(80, 0); // 320 / 4
+    }
+    await saveScreenshot(p.page, 'puzzle-narrow');
+    // Level 10 on the narrow grid, every word through the real interface.
+    const paths = [[2, 6], [9, 13, 12, 8], [10, 14, 15], [0, 1], [4, 5], [3, 7, 11]];
+    for (const [i, path] of paths.entries()) {
+      await swipeCells(p, path);
+      if (i < paths.length - 1) await closeCelebration(p);
+    }
+    await expect.poll(() => dialogs(p).getByText('LEVEL COMPLETE').count()).toBe(1);
+    expect(await headerCoins(p)).toBe('80');
+  });
+
+  it('plays a level through with every sound and animation file missing', async () => {
+    phone = await newPhone();
+    let refused = 0;
+    await phone.page.route(/\/assets\/.*\.(mp3|json)$/, (route) => {
+      refused++;
+      return route.abort();
+    });
+    await phone.open('/gameui');
+    const p = phone;
+    await p.page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
+    await swipeCells(p, [0, 1, 2]);
+    await closeCelebration(p);
+    await swipeCells(p, [3, 6]);
+    await closeCelebration(p);
+    await swipeCells(p, [8, 7, 4, 5]);
+    await pressNextLevel(p);
+    expect(await gridRows(p)).toEqual(['ल म ना', 'स उँ स', 'प गा बै']);
+    expect([await headerLevel(p), await headerCoins(p)]).toEqual(['Level : 2', '45']);
+    expect(refused).toBeGreaterThan(0);
+  });
+});
