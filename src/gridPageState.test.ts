@@ -174,11 +174,15 @@ describe('judging a swipe on level 1', () => {
     expect(state.selected.length).toBe(9);
   });
 
-  it('notifies once for a report that finds nothing', async () => {
+  it('notifies once per new cell, and not for a cell reported again or a found one', async () => {
     const { state, notes } = await setup();
-    state.onTouched(4);
-    state.onTouched(4);
+    touch(state, [4, 4, 4, 5, 4]);
     expect(notes).toHaveLength(2);
+    state.onClear();
+    swipe(state, [0, 1, 2]);
+    const before = notes.length;
+    touch(state, [0, 1]);
+    expect(notes.length).toBe(before);
   });
 
   it('clears the swipe letters when the correct dialog has closed', async () => {

@@ -101,6 +101,8 @@ export class GridPageState {
   /** A cell under the finger: it joins the path unless it is found, and the path is judged. */
   onTouched(cell: number): void {
     if (!Number.isInteger(cell) || cell < 0 || cell >= this.cellCount) return;
+    // The same cell comes many times in a row; only a new one changes what the screen shows.
+    const grew = !this.found[cell] && !this.path.has(cell);
     if (!this.found[cell]) {
       this.selected[cell] = true;
       this.pathLetters.add(this.charGrid[cell]);
@@ -129,7 +131,7 @@ export class GridPageState {
         void this.deps.onCorrectDialog(this.navigator, () => {}).then(() => this.pathLetters.clear());
       }
     }
-    if (this.foundCells.size !== this.cellCount) this.changed();
+    if (grew && this.foundCells.size !== this.cellCount) this.changed();
   }
 
   /** The swipe is over (lifted, cancelled, or a horizontal start): the path empties. */

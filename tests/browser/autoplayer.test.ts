@@ -59,7 +59,9 @@ describe('an automated player', () => {
         await swipeCells(p, path);
         solved.push(...path);
         coins += 5 * path.length;
-        await expect.poll(() => foundCells(p), `"${words[i]}" on level ${level}`).toEqual([...solved].sort((a, b) => a - b));
+        await expect
+          .poll(() => foundCells(p), { message: `"${words[i]}" on level ${level}` })
+          .toEqual([...solved].sort((a, b) => a - b));
         if (i < positions.length - 1) {
           await expect.poll(() => dialogs(p).count()).toBe(1);
           await p.touch.tap(corner(p.page));

@@ -1,0 +1,214 @@
+// How heavy is one swipe over the puzzle grid on a slow phone?
+//
+// Builds the site (or reuses a build given with --reuse DIR), serves it on loopback, opens the
+// puzzle in Chromium on a phone-sized touch page with the CPU slowed 4×, and makes 2-second
+// swipes with real touch events (CDP Input.dispatchTouchEvent) that snake over every cell
+// without ever spelling a word, so the whole swipe is one drag. For each swipe it prints:
+//
+// - handling per movement event: from a capture listener on window to a bubbling listener on
+//   window, around each pointermove dispatch. That spans the grid's handler (hit test, judge)
+//   and the microtask checkpoint after it, where React renders and commits the change; it
+//   leaves out the frame's style, layout and paint, which the next figures cover.
+// - main-thread task time per movement event: the renderer's TaskDuration (CDP Performance
+//   metrics) over the swipe, divided by the movement events: everything the main thread did,
+//   also given net of the same page left idle for as long.
+// - frames dropped: requestAnimationFrame intervals during the swipe longer than 1.5× the
+//   median interval, each counted as the frames it spans beyond one.
+//
+// Run: npx tsx bench/swipe.ts [--reuse DIR] [--swipes N]
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../tests/browser/globalSetup';
+
+const THROTTLE = 4;
+const SWIPE_MS = 2000;
+const MOVE_EVERY_MS = 1000 / 60; // a finger reports about once a frame
+
+function argument(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const PROBE = `(() => {
+  const probe = { handling: [], frames: [], moves: 0, recording: false };
+  Object.defineProperty(window, '__probe', { value: probe });
+  let started = 0;
+  window.addEventListener('pointermove', () => { started = performance.now(); }, { capture: true });
+  window.addEventListener('pointermove', () => {
+    if (!probe.recording) return;
+    probe.handling.push(performance.now() - started);
+    probe.moves++;
+  });
+  const frame = (t) => { if (probe.recording) probe.frames.push(t); requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+})();`;
+
+interface Probe {
+  handling: number[];
+  frames: number[];
+  moves: number;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+const ms = (value: number) => `${value.toFixed(3)} ms`;
+
+async function centres(page: Page, cells: readonly number[]) {
+  return Promise.all(
+    cells.map(async (cell) => {
+      const box = await page.locator(`[data-route="/gameui"] [data-cell="${cell}"]`).boundingBox();
+      if (!box) throw new Error(`cell ${cell} is not on screen`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }),
+  );
+}
+
+/** The point a constant-speed finger has reached at fraction t of the polyline. */
+function along(points: { x: number; y: number }[], t: number) {
+  const lengths = points.slice(1).map((p, i) => Math.hypot(p.x - points[i].x, p.y - points[i].y));
+  let rest = t * lengths.reduce((a, b) => a + b, 0);
+  for (let i = 0; i < lengths.length; i++) {
+    if (rest <= lengths[i] || i === lengths.length - 1) {
+      const f = lengths[i] === 0 ? 0 : Math.min(1, rest / lengths[i]);
+      return { x: points[i].x + (points[i + 1].x - points[i].x) * f, y: points[i].y + (points[i + 1].y - points[i].y) * f };
+    }
+    rest -= lengths[i];
+  }
+  return points[points.length - 1];
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) {
+  const touchPoints = at ? [{ id: 1, x: at.x, y: at.y, radiusX: 4, radiusY: 4, force: 1 }] : [];
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+}
+
+async function taskDuration(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function oneSwipe(page: Page, cdp: CDPSession, cells: readonly number[]) {
+  const points = await centres(page, cells);
+  await page.evaluate(() => {
+    const probe = (window as unknown as { __probe: Probe & { recording: boolean } }).__probe;
+    probe.handling.length = 0;
+    probe.frames.length = 0;
+    probe.moves = 0;
+    probe.recording = true;
+  });
+  const before = await taskDuration(cdp);
+  await touch(cdp, 'touchStart', points[0]);
+  const start = performance.now();
+  for (let i = 1; ; i++) {
+    const due = start + i * MOVE_EVERY_MS;
+    await sleep(due - performance.now());
+    const t = Math.min(1, (performance.now() - start) / SWIPE_MS);
+    await touch(cdp, 'touchMove', along(points, t));
+    if (t >= 1) break;
+  }
+  const probe = (await page.evaluate(() => {
+    const p = (window as unknown as { __probe: Probe & { recording: boolean } }).__probe;
+    p.recording = false;
+    return { handling: [...p.handling], frames: [...p.frames], moves: p.moves };
+  })) as Probe;
+  const after = await taskDuration(cdp);
+  await sleep(150);
+  await touch(cdp, 'touchEnd');
+  await sleep(300);
+  const letters = await page.locator('[data-route="/gameui"] .grid-page-letters').textContent();
+  if (letters !== '') throw new Error('the swipe did not end cleanly');
+  if ((await page.locator('[data-route="/gameui"] [data-found]').count()) > 0) {
+    throw new Error('the swipe spelled a word; the drag would have ended early');
+  }
+
+  const intervals = probe.frames.slice(1).map((t, i) => t - probe.frames[i]);
+  const median = quantile([...intervals].sort((a, b) => a - b), 0.5);
+  const dropped = intervals.filter((d) => d > 1.5 * median).reduce((n, d) => n + Math.round(d / median) - 1, 0);
+  const handling = [...probe.handling].sort((a, b) => a - b);
+  return {
+    moves: probe.moves,
+    handlingMedian: quantile(handling, 0.5),
+    handlingP95: quantile(handling, 0.95),
+    handlingMax: handling[handling.length - 1] ?? NaN,
+    taskPerMove: (after - before) / Math.max(1, probe.moves),
+    frames: probe.frames.length,
+    frameMedian: median,
+    dropped,
+  };
+}
+
+async function main(): Promise<void> {
+  const swipes = Number(argument('--swipes') ?? 5);
+  const reuse = argument('--reuse');
+  const outDir = reuse ?? mkdtempSync(join(tmpdir(), 'grid-bench-'));
+  if (!reuse) await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 4800 + Math.floor(Math.random() * 500), strictPort: false },
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    const baseURL = server.resolvedUrls!.local[0].replace(/\/$/, '');
+    const cases = [
+      { name: '3 by 3 (level 1)', level: '1', cells: [4, 1, 0, 3, 6, 7, 8, 5, 2, 1, 4, 7] },
+      { name: '4 by 4 (level 10)', level: '10', cells: [5, 6, 7, 11, 10, 9, 8, 12, 13, 14, 15, 11, 7, 3] },
+    ];
+    console.log(`Chromium ${browser.version()}, CPU throttled ${THROTTLE}×, ${swipes} swipes of ${SWIPE_MS / 1000} s each`);
+    for (const c of cases) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 }, screen: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
+        isMobile: true, hasTouch: true, reducedMotion: 'reduce', serviceWorkers: 'block',
+      });
+      await context.addInitScript((level) => localStorage.setItem('level', level), c.level);
+      await context.addInitScript(PROBE);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(baseURL + '/gameui');
+      await page.locator('[data-route="/gameui"] [data-cell="0"]').waitFor();
+      await page.waitForTimeout(500);
+      await cdp.send('Performance.enable');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      console.log(`\n${c.name}`);
+      // What the page costs with no finger on it (frames, the header's coin), to set against a swipe.
+      const idleBefore = await taskDuration(cdp);
+      await sleep(SWIPE_MS);
+      const idle = (await taskDuration(cdp)) - idleBefore;
+      console.log(`  idle: main-thread task time ${ms(idle)} per ${SWIPE_MS / 1000} s`);
+      const results: Awaited<ReturnType<typeof oneSwipe>>[] = [];
+      for (let i = 0; i < swipes; i++) {
+        const r = await oneSwipe(page, cdp, c.cells);
+        results.push(r);
+        console.log(
+          `  swipe ${i + 1}: ${r.moves} moves; handling per move median ${ms(r.handlingMedian)}, p95 ${ms(r.handlingP95)}, ` +
+            `max ${ms(r.handlingMax)}; main-thread task time per move ${ms(r.taskPerMove)} ` +
+            `(${ms(r.taskPerMove - idle / Math.max(1, r.moves))} above idle); ` +
+            `${r.frames} frames (median ${r.frameMedian.toFixed(1)} ms), ${r.dropped} dropped`,
+        );
+      }
+      const mean = (f: (r: Awaited<ReturnType<typeof oneSwipe>>) => number) => results.reduce((s, r) => s + f(r), 0) / results.length;
+      console.log(
+        `  mean: handling per move median ${ms(mean((r) => r.handlingMedian))}, p95 ${ms(mean((r) => r.handlingP95))}; ` +
+          `task time per move ${ms(mean((r) => r.taskPerMove))} ` +
+          `(${ms(mean((r) => r.taskPerMove - idle / Math.max(1, r.moves)))} above idle); ` +
+          `frames dropped per swipe ${mean((r) => r.dropped).toFixed(1)}`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    if (!reuse) rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
