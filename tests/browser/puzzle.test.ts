@@ -161,13 +161,47 @@ describe('during a swipe', () => {
   });
 
   it('finds nothing for a word swiped in the wrong order', async () => {
-    const p = await openPuzzle();
-    await swipeCells(p, [2, 1, 0]);
-    await swipeCells(p, [6, 3]);
+    const p = await openPuzzle({ initScripts: [SOUND_LOG_SCRIPT] });
+    await swipeCells(p, [2, 1, 0]); // starts horizontally: a move sound at its start and its end
+    await swipeCells(p, [6, 3]); // starts vertically: one at its end
     await expect.poll(() => swipeLetters(p)).toBe('');
     expect(await foundCells(p)).toEqual([]);
     expect(await headerCoins(p)).toBe('0');
     expect(await dialogs(p).count()).toBe(0);
+    await expect.poll(async () => (await soundLog(p.page)).map(({ src, rate }) => ({ src, rate }))).toEqual([MOVE, MOVE, MOVE]);
+  });
+
+  it('follows the finger outside the grid and back onto it', async () => {
+    const p = await openPuzzle();
+    const [c2, c1, c0, c3] = await cellCentres(p.page, [2, 1, 0, 3], PUZZLE);
+    const outside = { x: 3, y: c0.y - 150 }; // above the grid, off its left edge
+    await p.touch.start(1, c2);
+    await glide(p, 1, c2, c1);
+    await glide(p, 1, c1, c0);
+    await glide(p, 1, c0, outside);
+    await expect.poll(() => swipeLetters(p)).toBe('लाहिम');
+    await glide(p, 1, outside, c3);
+    await expect.poll(() => swipeLetters(p)).toBe('लाहिमकु');
+    await lift(p);
+    await expect.poll(() => swipeLetters(p)).toBe('');
+  });
+
+  it('starts no drag from the 2-px inset around a cell', async () => {
+    const p = await openPuzzle({ initScripts: [SOUND_LOG_SCRIPT] });
+    const tile = (await p.page.locator(`${PUZZLE} [data-cell="3"]`).boundingBox())!;
+    const inset = { x: tile.x + 1, y: tile.y + tile.height / 2 };
+    await p.touch.start(1, inset);
+    await glide(p, 1, inset, { x: inset.x, y: inset.y + tile.height }); // down over cell 6
+    expect(await swipeLetters(p)).toBe('');
+    await lift(p);
+    await p.page.waitForTimeout(200);
+    expect(await soundLog(p.page)).toEqual([]); // no drag, so no end either
+    // Two pixels further in, the same finger starts one.
+    const inside = { x: tile.x + 3, y: inset.y };
+    await p.touch.start(1, inside);
+    await glide(p, 1, inside, { x: inside.x, y: inside.y + 30 });
+    await expect.poll(() => swipeLetters(p)).toBe('कु');
+    await lift(p);
   });
 
   it('does nothing for a swipe that starts on a found cell, even over a word', async () => {
