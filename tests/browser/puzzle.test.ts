@@ -286,6 +286,22 @@ describe('the header', () => {
 });
 
 describe('on any phone', () => {
+  it.each([
+    [412, 600],
+    [800, 400],
+  ])('keeps every cell on a %i by %i screen', async (width, height) => {
+    const p = await openPuzzle({ width, height, storage: { level: '10' } });
+    const boxes = await p.page.locator(`${PUZZLE} [data-cell]`).evaluateAll((cells) =>
+      cells.map((cell) => cell.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    expect(boxes).toHaveLength(16);
+    for (const box of boxes) {
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.bottom).toBeLessThanOrEqual(height);
+      expect(box.right).toBeLessThanOrEqual(width);
+    }
+  });
+
   it('scales the grid to a screen narrower than 400 px and every cell is still reached', async () => {
     const p = await openPuzzle({ width: 320, height: 640, storage: { level: '10' } });
     const boxes = await p.page.locator(`${PUZZLE} [data-cell]`).evaluateAll((cells) =>
