@@ -1,7 +1,8 @@
 import {
-  createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore,
+  createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { PRECISE_SLOP, TOUCH_SLOP } from './drag';
 import type { Navigator, StackEntry } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -67,6 +68,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
     });
   }, [entries]);
 
+  // Escape closes a dialog that a tap outside would close, for players with a keyboard.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const top = navigator.top;
+      if (event.key === 'Escape' && top?.kind === 'dialog' && top.barrierDismissible) navigator.remove(top);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
   const hasArrived = (entry: StackEntry) =>
     entry.kind === 'dialog' || !entry.animated || reducedMotion || arrived.has(entry.id);
 
@@ -90,22 +101,47 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
             <PageContext.Provider value={state}>{entry.element}</PageContext.Provider>
           </div>
         ) : (
-          <div
-            key={entry.id}
-            className="nav-barrier"
-            inert={!state.interactive}
-            onClick={(event) => {
-              if (event.target === event.currentTarget && entry.barrierDismissible) {
-                navigator.remove(entry);
-              }
-            }}
-          >
-            <div className="nav-dialog" role="dialog" aria-modal="true" aria-label={entry.label}>
-              <PageContext.Provider value={state}>{entry.element}</PageContext.Provider>
-            </div>
-          </div>
+          <DialogLayer key={entry.id} entry={entry} navigator={navigator} state={state} />
         );
       })}
     </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * A dialog over its dimming barrier. A tap outside is a press and a release both on
+ * the barrier itself, read from pointer events rather than a click: a click can be
+ * swallowed when the tap follows a fast swipe, and a finger lifted onto the barrier
+ * after a swipe began elsewhere must not count.
+ */
+function DialogLayer({ entry, navigator, state }: {
+  entry: StackEntry;
+  navigator: Navigator;
+  state: PageState;
+}): ReactNode {
+  const pressed = useRef<{ id: number; x: number; y: number } | null>(null);
+  return (
+    <div
+      className="nav-barrier"
+      inert={!state.interactive}
+      onPointerDown={(event) => {
+        pressed.current =
+          event.target === event.currentTarget ? { id: event.pointerId, x: event.clientX, y: event.clientY } : null;
+      }}
+      onPointerCancel={() => (pressed.current = null)}
+      onPointerUp={(event) => {
+        const press = pressed.current;
+        pressed.current = null;
+        if (!press || press.id !== event.pointerId || event.target !== event.currentTarget) return;
+        // A finger that travelled is a drag, not a tap.
+        const slop = event.pointerType === 'touch' ? TOUCH_SLOP : PRECISE_SLOP;
+        const moved = Math.max(Math.abs(event.clientX - press.x), Math.abs(event.clientY - press.y));
+        if (moved <= slop && entry.barrierDismissible) navigator.remove(entry);
+      }}
+    >
+      <div className="nav-dialog" role="dialog" aria-modal="true" aria-label={entry.label}>
+        <PageContext.Provider value={state}>{entry.element}</PageContext.Provider>
+      </div>
+    </div>
   );
 }

@@ -102,9 +102,16 @@ export class TouchScreen {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: this.points() });
   }
 
+  /** Lifts one finger; a touchEnd lists the points it releases, so only this one is sent. */
   async end(id: number): Promise<void> {
+    const at = this.down.get(id);
+    if (!at) return;
+    const lifted = this.points().filter((p) => p.id === id);
     this.down.delete(id);
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: this.points() });
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: this.down.size === 0 ? [] : lifted,
+    });
   }
 
   /** Moves a finger already down along a straight line, in `steps` events. */

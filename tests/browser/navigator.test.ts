@@ -27,6 +27,21 @@ describe('the drawn navigation stack', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
+  it('takes a tap outside that comes right after a fast swipe, but not a drag', async () => {
+    phone = await newPhone();
+    await phone.open(FIXTURE);
+    const { page, touch } = phone;
+    await page.evaluate(() => {
+      void (window as any).fixture.navigator.showDialog(() => 'a dialog', { barrierDismissible: true });
+    });
+    await page.getByRole('dialog').waitFor();
+    const start = corner(page);
+    await touch.swipe([start, { x: start.x + 150, y: start.y - 300 }], 4); // lifted while moving
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await touch.tap(start);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  });
+
   it('ignores taps outside a dialog that may not be dismissed', async () => {
     phone = await newPhone();
     await phone.open(FIXTURE);
