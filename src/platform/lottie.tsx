@@ -68,12 +68,17 @@ interface Playback {
   dispose(): void;
 }
 
+// Drawing at the file's own frame rate, not at every display frame, halves the work of a
+// looping animation on a 60 Hz screen and more on faster ones; the motion looks the same.
+
 function loopPlayback(animation: AnimationItem): Playback {
+  animation.setSubframe(false);
   return { play: () => animation.play(), pause: () => animation.pause(), dispose() {} };
 }
 
 /** Forwards, then backwards from the last frame, for ever: the player stops at either end, and we turn it round. */
 function bouncePlayback(animation: AnimationItem): Playback {
+  animation.setSubframe(false);
   const turn = () => {
     animation.setDirection(animation.playDirection > 0 ? -1 : 1);
     animation.play();
