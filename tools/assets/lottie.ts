@@ -211,7 +211,7 @@ export interface LayerSpec extends TransformSpec {
   op?: number;
 }
 
-export interface AnimationSpec {
+export interface AnimationPlan {
   nm: string;
   fr: number;
   op: number;
@@ -219,18 +219,18 @@ export interface AnimationSpec {
   layers: LayerSpec[]; // top first
 }
 
-export function animation(spec: AnimationSpec): Json {
+export function animation(plan: AnimationPlan): Json {
   return {
     v: '5.7.4',
-    fr: spec.fr,
+    fr: plan.fr,
     ip: 0,
-    op: spec.op,
-    w: spec.size,
-    h: spec.size,
-    nm: spec.nm,
+    op: plan.op,
+    w: plan.size,
+    h: plan.size,
+    nm: plan.nm,
     ddd: 0,
     assets: [],
-    layers: spec.layers.map((l, idx) => {
+    layers: plan.layers.map((l, idx) => {
       const dims3 = (v: Anim<number[]> | undefined, def: number[]) => {
         const x = v ?? def;
         if (!isKeys(x as Anim<unknown>)) return prop([...(x as number[]), 0].slice(0, 3), 3);
@@ -245,19 +245,19 @@ export function animation(spec: AnimationSpec): Json {
         ks: {
           o: prop(l.o ?? 100, 1),
           r: prop(l.r ?? 0, 1),
-          p: dims3(l.p, [spec.size / 2, spec.size / 2]),
+          p: dims3(l.p, [plan.size / 2, plan.size / 2]),
           a: dims3(l.a, [0, 0]),
           s: dims3(l.s, [100, 100]),
         },
         ao: 0,
         shapes: l.shapes,
         ip: l.ip ?? 0,
-        op: l.op ?? spec.op,
+        op: l.op ?? plan.op,
         st: 0,
         bm: 0,
       };
       if (l.parent !== undefined) {
-        const ind = spec.layers.findIndex((p) => p.nm === l.parent) + 1;
+        const ind = plan.layers.findIndex((p) => p.nm === l.parent) + 1;
         if (ind === 0) throw new Error(`no parent layer "${l.parent}" for "${l.nm}"`);
         layer.parent = ind;
       }
