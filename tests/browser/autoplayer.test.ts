@@ -1,7 +1,7 @@
 // An automated player: it reads each level's puzzle from the catalogue, as the game does, and
 // solves it through the real screen by swiping every word's cells with a finger, level after
 // level, across the move from the 3 by 3 to the 4 by 4 grid.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WordGridGenerator } from '../../src/helpers/generator';
 import { cellCountForLevel, recordForLevel } from '../../src/puzzles/catalogue';
 import { cellCentres, centreOf, corner, newPhone, type Phone, type Point } from './harness';
@@ -10,11 +10,6 @@ const PUZZLE = '[data-route="/gameui"]';
 const LAST_LEVEL = 12;
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
 const dialogs = (p: Phone) => p.page.locator('[role="dialog"]');
 const header = (p: Phone) =>
   Promise.all([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   cellCentres, centreOf, corner, newPhone, SOUND_LOG_SCRIPT, soundLog, type Phone, type Point,
 } from './harness';
@@ -10,11 +10,6 @@ import {
  */
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
 const GAME = '.classic-game';
 const IDLE = 'rgb(255, 82, 82)';
 const PINK = 'rgb(233, 30, 99)';

@@ -1,13 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { corner, newPhone, type Phone } from './harness';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
 const FIXTURE = '/tests/browser/fixtures/dialogs.html';
 const START = new Date('2025-03-01T08:00:00Z').getTime();
 

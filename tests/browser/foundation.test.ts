@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhone, type Phone } from './harness';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
 const stored = (p: Phone, key: string) => p.page.evaluate((k) => localStorage.getItem(k), key);
 
 describe('start-up and progress', () => {

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
 
 export interface Point {
   readonly x: number;
@@ -42,6 +42,7 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+/** A phone for the running test; it is closed when that test ends. */
 export async function newPhone(options: PhoneOptions = {}): Promise<Phone> {
   const {
     width = 412, height = 915, reducedMotion = 'reduce', storage, initScripts = [], serviceWorkers = 'block',
@@ -65,6 +66,8 @@ export async function newPhone(options: PhoneOptions = {}): Promise<Phone> {
     }, storage);
   }
   for (const script of initScripts) await context.addInitScript(script);
+  // Closed when the test that opened it ends, pass or fail.
+  onTestFinished(() => context.close());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return {

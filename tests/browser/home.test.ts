@@ -1,6 +1,6 @@
 // The home screen on a phone: what it shows, where its controls lead, how it moves.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { STORE_LINK } from '../../src/shareLink';
 import { cellCentres, centreOf, corner, newPhone, saveScreenshot, type Phone, type PhoneOptions } from './harness';
 
@@ -9,11 +9,6 @@ const PUZZLE = '[data-route="/gameui"]';
 const SUBJECT = 'Lets play the korvanelu game!';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
 async function openHome(options: PhoneOptions = {}): Promise<Phone> {
   phone = await newPhone(options);
   await phone.open('/');

@@ -1,14 +1,9 @@
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { corner, newPhone, SOUND_LOG_SCRIPT, soundLog, type Phone } from './harness';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
 const MEDIA = '/tests/browser/fixtures/media.html';
 const DIALOGS = '/tests/browser/fixtures/dialogs.html';
 const START = new Date('2025-03-01T08:00:00Z').getTime();

@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { corner, newPhone, type Phone } from './harness';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
 const FIXTURE = '/tests/browser/fixtures/navigator.html';
 
 describe('the drawn navigation stack', () => {

@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhone, type Phone } from './harness';
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
 describe('offline play', () => {
   it('starts again without a network once it has been opened', async () => {
     phone = await newPhone({ serviceWorkers: 'allow', storage: { level: '3', score: '40' } });

@@ -1,5 +1,5 @@
 // The puzzle screen played with a finger: real touch events on a phone-sized page.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   cellCentres, centreOf, corner, newPhone, saveScreenshot, soundLog, SOUND_LOG_SCRIPT,
   type Phone, type PhoneOptions, type Point,
@@ -9,11 +9,6 @@ const PUZZLE = '[data-route="/gameui"]';
 const MOVE = { src: '/assets/short_bubble.mp3', rate: 2 };
 
 let phone: Phone | undefined;
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
 async function openPuzzle(options: PhoneOptions = {}): Promise<Phone> {
   phone = await newPhone(options);
   await phone.open('/gameui');
