@@ -21,3 +21,25 @@ describe('offline play', () => {
     expect(pictures).toEqual({ ok: true, type: 'image/png' });
   });
 });
+
+describe('requests', () => {
+  it('never leave the app’s own origin', async () => {
+    phone = await newPhone({ serviceWorkers: 'allow' });
+    const { page } = phone;
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await phone.open('/');
+    await page.getByRole('button', { name: 'Play' }).click();
+    await page.locator('[data-route="/gameui"] [data-cell="0"]').waitFor();
+    await page.getByRole('button', { name: 'Hint' }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.waitForLoadState('networkidle');
+    const origin = new URL(page.url()).origin;
+    const foreign = requested.filter((url) => !url.startsWith('data:') && new URL(url).origin !== origin);
+    expect(requested.length).toBeGreaterThan(5);
+    expect(foreign).toEqual([]);
+    // The fonts and the animation player came with the app, not from elsewhere.
+    expect(requested.some((url) => url.endsWith('.woff2'))).toBe(true);
+    expect(requested.some((url) => /lottie_light-.*\.js$/.test(url))).toBe(true);
+  });
+});
