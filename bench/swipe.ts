@@ -16,21 +16,12 @@
 //   median interval, each counted as the frames it spans beyond one.
 //
 // Run: npx tsx bench/swipe.ts [--reuse DIR] [--swipes N]
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../tests/browser/globalSetup';
+import type { CDPSession, Page } from 'playwright-core';
+import { argument, openSite, phoneContext, run } from './site';
 
 const THROTTLE = 4;
 const SWIPE_MS = 2000;
 const MOVE_EVERY_MS = 1000 / 60; // a finger reports about once a frame
-
-function argument(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 
 const PROBE = `(() => {
   const probe = { handling: [], frames: [], moves: 0, recording: false };
@@ -142,32 +133,19 @@ async function oneSwipe(page: Page, cdp: CDPSession, cells: readonly number[]) {
 
 async function main(): Promise<void> {
   const swipes = Number(argument('--swipes') ?? 5);
-  const reuse = argument('--reuse');
-  const outDir = reuse ?? mkdtempSync(join(tmpdir(), 'grid-bench-'));
-  if (!reuse) await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 4800 + Math.floor(Math.random() * 500), strictPort: false },
-  });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  const site = await openSite(argument('--reuse'));
   try {
-    const baseURL = server.resolvedUrls!.local[0].replace(/\/$/, '');
     const cases = [
       { name: '3 by 3 (level 1)', level: '1', cells: [4, 1, 0, 3, 6, 7, 8, 5, 2, 1, 4, 7] },
       { name: '4 by 4 (level 10)', level: '10', cells: [5, 6, 7, 11, 10, 9, 8, 12, 13, 14, 15, 11, 7, 3] },
     ];
-    console.log(`Chromium ${browser.version()}, CPU throttled ${THROTTLE}×, ${swipes} swipes of ${SWIPE_MS / 1000} s each`);
+    console.log(`Chromium ${site.browser.version()}, CPU throttled ${THROTTLE}×, ${swipes} swipes of ${SWIPE_MS / 1000} s each`);
     for (const c of cases) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 }, screen: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
-        isMobile: true, hasTouch: true, reducedMotion: 'reduce', serviceWorkers: 'block',
-      });
-      await context.addInitScript((level) => localStorage.setItem('level', level), c.level);
+      const context = await phoneContext(site, c.level);
       await context.addInitScript(PROBE);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await page.goto(baseURL + '/gameui');
+      await page.goto('/gameui');
       await page.locator('[data-route="/gameui"] [data-cell="0"]').waitFor();
       await page.waitForTimeout(500);
       await cdp.send('Performance.enable');
@@ -199,16 +177,8 @@ async function main(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    if (!reuse) rmSync(outDir, { recursive: true, force: true });
+    await site.close();
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+run(main);
