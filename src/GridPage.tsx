@@ -25,7 +25,7 @@ export function GridPage(): ReactNode {
           level={progress.level}
           onHelp={() => onHintDialog(navigator, state.words[0] ?? '')}
         />
-        <p className="grid-page-letters" aria-live="off">
+        <p className="grid-page-letters" lang="ne" aria-live="off">
           {[...state.pathLetters].join('')}
         </p>
         <div className="grid-page-box">

@@ -122,6 +122,7 @@ export function TouchableGrid(props: TouchableGridProps): ReactNode {
     <div
       ref={rootRef}
       className="touchable-grid"
+      lang="ne"
       style={{ '--tg-text': argbToCss(textColor) } as CSSProperties}
     >
       <div className="tg-cells" style={{ '--tg-columns': columns } as CSSProperties}>

@@ -106,13 +106,13 @@ export function GamePage(): ReactNode {
       </header>
       <div className="classic-gap" />
       <div className="classic-word-row">
-        <div className="classic-word" aria-live="polite">
+        <div className="classic-word" lang="ne" aria-live="polite">
           {state.currentWord}
         </div>
       </div>
       <div className="classic-gap" />
       <div className="classic-grid-area">
-        <div className="classic-grid" ref={gridRef}>
+        <div className="classic-grid" lang="ne" ref={gridRef}>
           {CELLS.map((cell) => {
             const fill = state.selected[cell]
               ? SELECTED_COLOR
