@@ -7,15 +7,10 @@
 // Run: npx tsx bench/memory.ts [--reuse DIR] [--levels N] [--visits N]
 import type { CDPSession, Page } from 'playwright-core';
 import { recordForLevel } from '../src/puzzles/catalogue';
-import { argument, openSite, phoneContext, run } from './site';
+import { argument, finger, openSite, phoneContext, run } from './site';
 
 const PUZZLE = '[data-route="/gameui"]';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function finger(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) {
-  const touchPoints = at ? [{ id: 1, x: at.x, y: at.y, radiusX: 4, radiusY: 4, force: 1 }] : [];
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-}
 
 async function centre(page: Page, selector: string) {
   const box = await page.locator(selector).first().boundingBox();

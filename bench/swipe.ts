@@ -17,7 +17,7 @@
 //
 // Run: npx tsx bench/swipe.ts [--reuse DIR] [--swipes N]
 import type { CDPSession, Page } from 'playwright-core';
-import { argument, openSite, phoneContext, run } from './site';
+import { argument, finger, openSite, phoneContext, run } from './site';
 
 const THROTTLE = 4;
 const SWIPE_MS = 2000;
@@ -71,11 +71,6 @@ function along(points: { x: number; y: number }[], t: number) {
   return points[points.length - 1];
 }
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) {
-  const touchPoints = at ? [{ id: 1, x: at.x, y: at.y, radiusX: 4, radiusY: 4, force: 1 }] : [];
-  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-}
-
 async function taskDuration(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
@@ -91,13 +86,13 @@ async function oneSwipe(page: Page, cdp: CDPSession, cells: readonly number[]) {
     probe.recording = true;
   });
   const before = await taskDuration(cdp);
-  await touch(cdp, 'touchStart', points[0]);
+  await finger(cdp, 'touchStart', points[0]);
   const start = performance.now();
   for (let i = 1; ; i++) {
     const due = start + i * MOVE_EVERY_MS;
     await sleep(due - performance.now());
     const t = Math.min(1, (performance.now() - start) / SWIPE_MS);
-    await touch(cdp, 'touchMove', along(points, t));
+    await finger(cdp, 'touchMove', along(points, t));
     if (t >= 1) break;
   }
   const probe = (await page.evaluate(() => {
@@ -107,7 +102,7 @@ async function oneSwipe(page: Page, cdp: CDPSession, cells: readonly number[]) {
   })) as Probe;
   const after = await taskDuration(cdp);
   await sleep(150);
-  await touch(cdp, 'touchEnd');
+  await finger(cdp, 'touchEnd');
   await sleep(300);
   const letters = await page.locator('[data-route="/gameui"] .grid-page-letters').textContent();
   if (letters !== '') throw new Error('the swipe did not end cleanly');
