@@ -1,11 +1,12 @@
 // The puzzle screen: the header, the letters of the swipe in progress and the touch grid,
 // all drawn from the GridPage state and the progress object, anew after every change.
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { onHintDialog } from './dialogs/dialogs';
 import { GridPageState } from './gridPageState';
 import { serviceLocator } from './locator';
 import { GameHeader } from './pages/widgets/game_header';
 import { useNavigator } from './platform/NavigatorView';
+import { useChangeNotifier } from './platform/reactive';
 import { Score } from './score';
 import { TouchableGrid } from './TouchableGrid';
 import './GridPage.css';
@@ -14,7 +15,7 @@ export function GridPage(): ReactNode {
   const navigator = useNavigator();
   // One state per screen, built (and its grid laid) before the first drawing.
   const [state] = useState(() => new GridPageState({ navigator }));
-  useSyncExternalStore(state.subscribe, () => state.version);
+  useChangeNotifier(state);
   const progress = serviceLocator.get(Score);
 
   return (

@@ -1,11 +1,11 @@
 // The letter cells of the puzzle and the swipe over them. It draws the lists it is given and
 // reports cells and swipe ends; it holds no rule of the game. The hit test runs on every
-// movement, so it reads the latest lists from a ref and measures the cells directly, with no
-// React state of its own: the redraw comes from the state the reports change.
-import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+// movement, so it works on the lists of the latest drawing and measures the cells directly, with
+// no React state of its own: the redraw comes from the state the reports change.
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss } from './helpers/generator';
-import { AxisDragRecognizer, type DragPoint } from './platform/drag';
-import { useNavigator, usePage } from './platform/NavigatorView';
+import { strictlyInside, type DragPoint } from './platform/drag';
+import { useAxisDrag } from './platform/useAxisDrag';
 import './TouchableGrid.css';
 
 /** Letter colour of a cell that is not found: black at 87 %. */
@@ -26,11 +26,6 @@ export interface TouchableGridProps {
   textColor?: number;
 }
 
-/** Whether (x, y) lies strictly inside the rectangle: a point on an edge is in no cell. */
-function strictlyInside(rect: DOMRect, at: DragPoint): boolean {
-  return rect.left < at.x && at.x < rect.left + rect.width && at.y < rect.top + rect.height && rect.top < at.y;
-}
-
 export function TouchableGrid(props: TouchableGridProps): ReactNode {
   const { cellCount, charGrid, cellColors, fontSizes, found, selected, locked, textColor = TEXT_COLOR } = props;
   const rootRef = useRef<HTMLDivElement>(null);
@@ -44,62 +39,36 @@ export function TouchableGrid(props: TouchableGridProps): ReactNode {
   // The cell hit last, kept across drags and levels: a point on an edge or outside the grid
   // reports it again. −1 until the first hit, and then nothing is reported.
   const lastTouched = useRef(-1);
-  const latest = useRef(props);
-  const recognizer = useRef<AxisDragRecognizer | null>(null);
 
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-
-  useEffect(() => {
-    const getTouchedPosition = (at: DragPoint): number => {
-      const count = Math.min(latest.current.cellCount, MAX_CELLS);
-      for (let i = 0; i < count; i++) {
-        const tile = cellKeys.current[i];
-        if (tile && strictlyInside(tile.getBoundingClientRect(), at)) lastTouched.current = i;
+  const getTouchedPosition = (at: DragPoint): number => {
+    for (let i = 0; i < Math.min(cellCount, MAX_CELLS); i++) {
+      const tile = cellKeys.current[i];
+      if (tile && strictlyInside(tile.getBoundingClientRect(), at)) lastTouched.current = i;
+    }
+    return lastTouched.current;
+  };
+  const report = (at: DragPoint) => {
+    const cell = getTouchedPosition(at);
+    if (cell >= 0) props.onCellTouched(cell);
+  };
+  // A dialog or screen pushed above this page ends the swipe in the same event, so the
+  // judge clears the path before another report could come.
+  useAxisDrag(rootRef, {
+    // Only inside a cell's inset box, and never on a cell of a found word.
+    canStart: (at) => {
+      for (let i = 0; i < Math.min(cellCount, MAX_CELLS); i++) {
+        const box = cellKeys.current[i]?.firstElementChild;
+        if (box && strictlyInside(box.getBoundingClientRect(), at)) return !locked[i];
       }
-      return lastTouched.current;
-    };
-    const report = (at: DragPoint) => {
-      const cell = getTouchedPosition(at);
-      if (cell >= 0) latest.current.onCellTouched(cell);
-    };
-    const drag = new AxisDragRecognizer(rootRef.current!, {
-      // Only inside a cell's inset box, and never on a cell of a found word.
-      canStart: (at) => {
-        const { cellCount: count, locked: isLocked } = latest.current;
-        for (let i = 0; i < Math.min(count, MAX_CELLS); i++) {
-          const box = cellKeys.current[i]?.firstElementChild;
-          if (box && strictlyInside(box.getBoundingClientRect(), at)) return !isLocked[i];
-        }
-        return false;
-      },
-      onStart: (axis, at) => {
-        if (axis === 'vertical') report(at);
-        else latest.current.onSwipeEnd();
-      },
-      onUpdate: report,
-      onEnd: () => latest.current.onSwipeEnd(),
-    });
-    recognizer.current = drag;
-    return () => {
-      recognizer.current = null;
-      drag.dispose();
-    };
-  }, []);
-
-  // Anything pushed above this page (a dialog, another screen) ends the swipe at once,
-  // in the same event, so the judge clears the path before the next report could come.
-  const navigator = useNavigator();
-  const { entry } = usePage();
-  useEffect(() => {
-    if (!entry) return;
-    const check = () => {
-      if (navigator.top !== entry) recognizer.current?.cancel();
-    };
-    check();
-    return navigator.subscribe(check);
-  }, [navigator, entry]);
+      return false;
+    },
+    onStart: (axis, at) => {
+      if (axis === 'vertical') report(at);
+      else props.onSwipeEnd();
+    },
+    onUpdate: report,
+    onEnd: () => props.onSwipeEnd(),
+  });
 
   const columns = cellCount === 9 ? 3 : 4;
   const cells: ReactNode[] = [];

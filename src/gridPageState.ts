@@ -6,6 +6,7 @@ import { WordGridGenerator, Util } from './helpers/generator';
 import { serviceLocator } from './locator';
 import { appNavigator, HOME_ROUTE } from './navigation';
 import type { Navigator } from './platform/navigator';
+import { ChangeNotifier } from './platform/reactive';
 import { cellCountForLevel, recordForLevel } from './puzzles/catalogue';
 import type { PuzzleRecord } from './puzzles/record';
 import { Score } from './score';
@@ -38,7 +39,7 @@ export interface GridPageDeps {
   randomOpaqueColor?: () => number;
 }
 
-export class GridPageState {
+export class GridPageState extends ChangeNotifier {
   charGrid: string[] = [];
   positions: (readonly number[])[] = [];
   cellColors: number[] = [];
@@ -52,10 +53,6 @@ export class GridPageState {
   words: string[] = [];
   pathLetters = new Set<string>();
 
-  /** Grows by one at every change of state; a view compares it to know when to draw. */
-  version = 0;
-  private readonly listeners = new Set<() => void>();
-
   private readonly score: Progress;
   private readonly navigator: Navigator;
   private readonly deps: Required<Omit<GridPageDeps, 'score' | 'navigator' | 'onHome'>>;
@@ -63,6 +60,7 @@ export class GridPageState {
 
   /** Start-up: sizes the grid by the current level and builds its letters, before any drawing. */
   constructor(deps: GridPageDeps = {}) {
+    super();
     this.score = deps.score ?? serviceLocator.get(Score);
     this.navigator = deps.navigator ?? appNavigator;
     this.onHome = deps.onHome ?? (() => this.navigator.popAndPushNamed(HOME_ROUTE));
@@ -77,13 +75,6 @@ export class GridPageState {
     this.fillCells();
     this.initGrid();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Builds the letters and paths of the current level; everything else stays as it is. */
   initGrid(): void {
@@ -200,7 +191,6 @@ export class GridPageState {
   }
 
   private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

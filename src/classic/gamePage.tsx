@@ -3,10 +3,12 @@
  * measures the cells and turns drag events into the cell under the finger; the
  * rules live in `GamePageState`.
  */
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useNavigator, usePage } from '../platform/NavigatorView';
-import { AxisDragRecognizer, type DragPoint } from '../platform/drag';
-import { useReactive } from '../platform/reactive';
+import { useRef, useState, type ReactNode } from 'react';
+import { argbToCss } from '../helpers/generator';
+import { strictlyInside, type DragPoint } from '../platform/drag';
+import { useNavigator } from '../platform/NavigatorView';
+import { useChangeNotifier, useReactive } from '../platform/reactive';
+import { useAxisDrag } from '../platform/useAxisDrag';
 import {
   CELL_COUNT, GamePageState, LEVEL_COMPLETE_TITLE, SELECTED_COLOR, type GamePageDialogs,
 } from './gamePageState';
@@ -14,15 +16,6 @@ import './gamePage.css';
 
 const BACKGROUND = `url("${import.meta.env.BASE_URL}assets/bg.png")`;
 const CELLS = Array.from({ length: CELL_COUNT }, (_, i) => i);
-
-/** An ARGB colour as CSS. */
-export function cssColor(argb: number): string {
-  const a = Math.floor(argb / 0x1000000) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
-}
 
 const classicDialogs: GamePageDialogs = {
   result: (title) => (
@@ -44,56 +37,39 @@ const classicDialogs: GamePageDialogs = {
 
 export function GamePage(): ReactNode {
   const navigator = useNavigator();
-  const { entry } = usePage();
   const [state] = useState(() => new GamePageState({ navigator, dialogs: classicDialogs }));
-  useSyncExternalStore(state.subscribe, () => state.version);
+  useChangeNotifier(state);
   const level = useReactive(state.controller.level);
   const score = useReactive(state.controller.score);
   const gridRef = useRef<HTMLDivElement>(null);
   const cellRefs = useRef<(HTMLDivElement | null)[]>([]);
 
-  useEffect(() => {
-    const grid = gridRef.current;
-    if (!grid) return;
+  /** The cell strictly inside whose square the point lies, measured now; the gaps belong to no cell. */
+  const cellAt = (at: DragPoint): number | null => {
+    for (const cell of CELLS) {
+      const rect = cellRefs.current[cell]?.getBoundingClientRect();
+      if (rect && strictlyInside(rect, at)) return cell;
+    }
+    return null;
+  };
 
-    /** Where cell i is now: the grid may have moved since the last event. */
-    const getSizeAndPos = (cell: number): DOMRect | undefined => cellRefs.current[cell]?.getBoundingClientRect();
+  /** One drag event; none for the end of a drag, which changes nothing. */
+  const onTapped = (update?: DragPoint): void => {
+    if (!update) return;
+    const cell = cellAt(update);
+    if (cell !== null) void state.onCellHit(cell);
+  };
 
-    /** The cell strictly inside whose square the point lies; the gaps belong to no cell. */
-    const cellAt = ({ x, y }: DragPoint): number | null => {
-      for (const cell of CELLS) {
-        const rect = getSizeAndPos(cell);
-        if (!rect) continue;
-        if (rect.left < x && x < rect.left + rect.width && y < rect.top + rect.height && rect.top < y) return cell;
-      }
-      return null;
-    };
-
-    /** One drag event; none for the end of a drag, which changes nothing. */
-    const onTapped = (update?: DragPoint): void => {
-      if (!update) return;
-      const cell = cellAt(update);
-      if (cell !== null) void state.onCellHit(cell);
-    };
-
-    const recognizer = new AxisDragRecognizer(grid, {
-      canStart: (at) => {
-        const cell = cellAt(at);
-        return cell !== null && !state.locked[cell];
-      },
-      onStart: (_axis, at) => onTapped(at),
-      onUpdate: (at) => onTapped(at),
-      onEnd: () => onTapped(),
-    });
-    // Whatever opens above this page (a result dialog first of all) ends the drag at once.
-    const unsubscribe = navigator.subscribe(() => {
-      if (navigator.top !== entry) recognizer.cancel();
-    });
-    return () => {
-      unsubscribe();
-      recognizer.dispose();
-    };
-  }, [state, navigator, entry]);
+  // Whatever opens above this page (a result dialog first of all) ends the drag at once.
+  useAxisDrag(gridRef, {
+    canStart: (at) => {
+      const cell = cellAt(at);
+      return cell !== null && !state.locked[cell];
+    },
+    onStart: (_axis, at) => onTapped(at),
+    onUpdate: (at) => onTapped(at),
+    onEnd: () => onTapped(),
+  });
 
   return (
     <main className="classic-game" style={{ backgroundImage: `${BACKGROUND}, linear-gradient(to right, #2193b0, #6dd5ed)` }}>
@@ -129,7 +105,7 @@ export function GamePage(): ReactNode {
                 data-cell={cell}
                 data-selected={state.selected[cell] || undefined}
                 data-found={state.found[cell] || undefined}
-                style={{ backgroundColor: cssColor(fill) }}
+                style={{ backgroundColor: argbToCss(fill) }}
               >
                 {state.getLevelWord(cell)}
               </div>

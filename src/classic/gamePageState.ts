@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { GameController } from '../gamecontroller';
 import { appNavigator, controllers, LEVEL_COMPLETE_ROUTE } from '../navigation';
 import type { DialogRoute, Navigator } from '../platform/navigator';
+import { ChangeNotifier } from '../platform/reactive';
 import { Scores } from '../scores';
 import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND, playOnce } from '../sounds';
 import { classicRecord, type ClassicLevel } from './words';
@@ -66,7 +67,7 @@ const realTimers = {
   clear: (handle: unknown): void => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export class GamePageState {
+export class GamePageState extends ChangeNotifier {
   readonly controller: GameController;
   readonly selected: boolean[] = new Array<boolean>(CELL_COUNT).fill(false);
   readonly found: boolean[] = new Array<boolean>(CELL_COUNT).fill(false);
@@ -85,13 +86,12 @@ export class GamePageState {
   private readonly random: () => number;
   private readonly timers: NonNullable<GamePageDeps['timers']>;
   private readonly record: (level: number) => ClassicLevel;
-  private readonly listeners = new Set<() => void>();
-  private changes = 0;
   /** A run is waiting on a dialog; hits until it is done would push `path` past three cells. */
   private waiting = false;
   private levelCompleteRoute: DialogRoute | null = null;
 
   constructor(deps: GamePageDeps) {
+    super();
     this.dialogs = deps.dialogs;
     this.controller = deps.controller ?? controllers.find(GameController);
     this.navigator = deps.navigator ?? appNavigator;
@@ -101,16 +101,6 @@ export class GamePageState {
     this.timers = deps.timers ?? realTimers;
     this.record = deps.record ?? classicRecord;
   }
-
-  /** Counts changes, so a view can tell that it must draw again. */
-  get version(): number {
-    return this.changes;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** The accepted answers of the level in play, each the cell digits in selection order. */
   getCorrects(): string[] {
@@ -239,7 +229,6 @@ export class GamePageState {
 
   private changed(): void {
     this.currentWord = [...this.path].map((cell) => this.getLevelWord(cell)).join('');
-    this.changes += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

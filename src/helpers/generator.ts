@@ -1,5 +1,5 @@
 // Builds the letters of a grid from a puzzle record, and the colours of found words.
-import { splitLetters } from '../puzzles/letters';
+import { splitLetters } from '../platform/letters';
 
 /** Lays a record's letters into the cells of a grid of `cellCount` cells. */
 export class WordGridGenerator {

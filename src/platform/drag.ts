@@ -117,3 +117,11 @@ export class AxisDragRecognizer {
     if (document.visibilityState === 'hidden') this.cancel();
   };
 }
+
+/**
+ * Whether a point lies strictly inside a rectangle: a point on an edge, the edge
+ * shared by two neighbouring cells included, is inside neither.
+ */
+export function strictlyInside(rect: DOMRectReadOnly, at: DragPoint): boolean {
+  return rect.left < at.x && at.x < rect.left + rect.width && at.y < rect.top + rect.height && rect.top < at.y;
+}

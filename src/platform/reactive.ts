@@ -29,3 +29,31 @@ export class ReactiveInt {
 export function useReactive(reactive: ReactiveInt): number {
   return useSyncExternalStore(reactive.subscribe, () => reactive.value, () => reactive.value);
 }
+
+/**
+ * A state object that tells its views when it has changed, once per change;
+ * `version` lets a view see that a change happened since it last drew.
+ */
+export class ChangeNotifier {
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
+
+  get version(): number {
+    return this.changes;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  protected notifyListeners(): void {
+    this.changes += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Re-renders the calling view after every change of `state`. */
+export function useChangeNotifier(state: ChangeNotifier): void {
+  useSyncExternalStore(state.subscribe, () => state.version, () => state.version);
+}

@@ -7,7 +7,7 @@
  * Under reduced motion they hold still with the whole text shown. The text
  * itself always stays in the document, readable by assistive technology.
  */
-import GraphemerModule from 'graphemer';
+import { splitLetters } from './letters';
 import {
   useLayoutEffect, useMemo, useRef, type CSSProperties, type DependencyList, type ReactNode, type RefObject,
 } from 'react';
@@ -225,18 +225,6 @@ export function FadeText({
   );
 }
 
-type GraphemerClass = new () => { splitGraphemes(text: string): string[] };
-// graphemer is CommonJS with `exports.default`: bundlers unwrap it, Node's loader does not.
-const Graphemer =
-  (GraphemerModule as unknown as { default?: GraphemerClass }).default ?? (GraphemerModule as unknown as GraphemerClass);
-let splitter: InstanceType<GraphemerClass> | undefined;
-
-/** Letters as a reader sees them: a Devanagari letter with its signs is typed at once. */
-function lettersOf(text: string): string[] {
-  splitter ??= new Graphemer();
-  return splitter.splitGraphemes(text);
-}
-
 export interface TypewriterTextProps extends TextEffectProps {
   /** Time between two letters; 40 ms unless given. */
   msPerLetter?: number;
@@ -251,7 +239,8 @@ export function TypewriterText({
   text, className, style, msPerLetter = TYPING_MS_PER_LETTER, pauseMs = PAUSE_MS,
 }: TypewriterTextProps): ReactNode {
   const line = useRef<HTMLSpanElement>(null);
-  const letters = useMemo(() => lettersOf(text), [text]);
+  // A Devanagari letter with its signs is typed at once.
+  const letters = useMemo(() => splitLetters(text), [text]);
   useLoopingAnimations(() => {
     if (!line.current) return [];
     const duration = typewriterCycleMs(letters.length, msPerLetter, pauseMs);

@@ -7,7 +7,7 @@ import { Preferences } from '../platform/preferences';
 import { Score } from '../score';
 import { cellCountForLevel, getWordsByLevel, recordForLevel } from './catalogue';
 import { largeGridPuzzles } from './largeGridPuzzles';
-import { splitLetters } from './letters';
+import { splitLetters } from '../platform/letters';
 import {
   decoyProblems,
   gridLetters,

@@ -1,5 +1,5 @@
 // The rules of a classic level record (three words of three letters on the 3 by 3 grid).
-import { splitLetters } from '../../src/puzzles/letters';
+import { splitLetters } from '../../src/platform/letters';
 import { areOrthogonalNeighbours } from '../../src/puzzles/record';
 
 export interface ClassicRecord {

@@ -15,7 +15,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { splitLetters } from '../../src/puzzles/letters';
+import { splitLetters } from '../../src/platform/letters';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const LIST_FILE = join(here, 'words', 'nepali-words.txt');

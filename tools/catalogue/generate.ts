@@ -12,7 +12,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { splitLetters } from '../../src/puzzles/letters';
+import { splitLetters } from '../../src/platform/letters';
 import {
   decoyProblems,
   invariantProblems,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { splitLetters } from '../../src/puzzles/letters';
+import { splitLetters } from '../../src/platform/letters';
 import { readWordList } from './wordlist';
 
 const handList = (name: string): string[] =>

@@ -1,5 +1,6 @@
-// Letters of the game: a text splits into extended grapheme clusters under the Unicode 15.0
-// rules of UAX #29, without the Indic conjunct rule GB9c. A virama ends its letter; a space is a letter of its own.
+// Letters, as the game and its text effects count them: a text splits into extended grapheme
+// clusters under the Unicode 15.0 rules of UAX #29, without the Indic conjunct rule GB9c.
+// A virama ends its letter; a space is a letter of its own.
 // `graphemer` implements exactly those rules and gives the same answer on every device;
 // `Intl.Segmenter` must never be used here: current engines apply GB9c and join conjuncts
 // ("लोकप्रिय" would give 4 letters instead of 5 and break the puzzle records).
