@@ -6,7 +6,7 @@
 //
 // Run: npx tsx bench/memory.ts [--reuse DIR] [--levels N] [--visits N]
 import type { CDPSession, Page } from 'playwright-core';
-import { recordForLevel } from '../src/puzzles/catalogue';
+import { recordForLevel } from '../src/puzzle/catalogue/catalogue';
 import { argument, finger, openSite, phoneContext, run } from './site';
 
 const PUZZLE = '[data-route="/gameui"]';

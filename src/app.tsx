@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { NavigatorView } from './platform/NavigatorView';
 import type { NamedRoute } from './platform/navigator';
 import { appNavigator, GAME_ROUTE, HOME_ROUTE, LEVEL_COMPLETE_ROUTE } from './navigation';
-import { Homepage } from './pages/game_ui/homepage';
-import { GridPage } from './GridPage';
-import { LevelCompleteUI } from './classic/levelcompleteui';
+import { Homepage } from './home/Homepage';
+import { GridPage } from './puzzle/GridPage';
+import { LevelCompleteUI } from './classic/LevelCompleteUI';
 
 /** The named routes; each push builds a new screen. */
 export class Router {

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, Router } from './app';
-import { serviceLocator, setupLocator } from './locator';
+import { serviceLocator, setupLocator } from './progress/locator';
 import { appNavigator, HOME_ROUTE } from './navigation';
 import { bindBrowserHistory, initialRoutes } from './platform/history';
 import './fonts.css';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameController } from '../gamecontroller';
+import { GameController } from '../progress/gameController';
 import { LEVEL_COMPLETE_ROUTE } from '../navigation';
 import { Navigator } from '../platform/navigator';
 import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND } from '../sounds';

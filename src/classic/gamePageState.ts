@@ -6,11 +6,11 @@
  * the game through fakes.
  */
 import type { ReactNode } from 'react';
-import { GameController } from '../gamecontroller';
+import { GameController } from '../progress/gameController';
 import { appNavigator, controllers, LEVEL_COMPLETE_ROUTE } from '../navigation';
 import type { DialogRoute, Navigator } from '../platform/navigator';
 import { ChangeNotifier } from '../platform/reactive';
-import { Scores } from '../scores';
+import { Scores } from '../progress/scores';
 import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND, playOnce } from '../sounds';
 import { classicRecord, type ClassicLevel } from './words';
 

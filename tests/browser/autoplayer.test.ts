@@ -2,8 +2,8 @@
 // solves it through the real screen by swiping every word's cells with a finger, level after
 // level, across the move from the 3 by 3 to the 4 by 4 grid.
 import { describe, expect, it } from 'vitest';
-import { WordGridGenerator } from '../../src/helpers/generator';
-import { cellCountForLevel, recordForLevel } from '../../src/puzzles/catalogue';
+import { WordGridGenerator } from '../../src/puzzle/generator';
+import { cellCountForLevel, recordForLevel } from '../../src/puzzle/catalogue/catalogue';
 import { cellCentres, centreOf, corner, newPhone, type Phone, type Point } from './harness';
 
 const PUZZLE = '[data-route="/gameui"]';

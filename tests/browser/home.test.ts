@@ -1,7 +1,7 @@
 // The home screen on a phone: what it shows, where its controls lead, how it moves.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { STORE_LINK } from '../../src/shareLink';
+import { STORE_LINK } from '../../src/home/shareLink';
 import { cellCentres, centreOf, corner, newPhone, saveScreenshot, type Phone, type PhoneOptions } from './harness';
 
 const HOME = '[data-route="/homepage"]';

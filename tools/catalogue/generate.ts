@@ -1,7 +1,7 @@
 // Authors the puzzle content of the game from the curated word list, seeded and reproducible:
-//   src/puzzles/largeGridPuzzles.ts  the 600 entries of the 4 by 4 table (levels 10 to 599; the
-//                                    four fixed records of given.ts are written unchanged, and
-//                                    entries 0 to 9, which no level selects, are authored too);
+//   src/puzzle/catalogue/largeGridPuzzles.ts  the 600 entries of the 4 by 4 table (levels 10 to
+//                                    599; the four fixed records of given.ts are written unchanged,
+//                                    and entries 0 to 9, which no level selects, are authored too);
 //   src/classic/wordsData.ts         the 56 records of the classic game (0 to 2 fixed).
 // Every authored record is checked before it is kept: the invariants of a record, every word in
 // the list, no word twice, no decoy (no other path of the grid spells a word), no duplicate of
@@ -20,14 +20,14 @@ import {
   pathTurns,
   reversedSteps,
   type PuzzleRecord,
-} from '../../src/puzzles/record';
-import { smallGridPuzzles } from '../../src/puzzles/smallGridPuzzles';
+} from '../../src/puzzle/catalogue/record';
+import { smallGridPuzzles } from '../../src/puzzle/catalogue/smallGridPuzzles';
 import { classicProblems, type ClassicRecord } from './classic';
 import { GIVEN_CLASSIC, GIVEN_LARGE } from './given';
 import { readWordList, type ListedWord } from './wordlist';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const LARGE_MODULE = join(ROOT, 'src', 'puzzles', 'largeGridPuzzles.ts');
+export const LARGE_MODULE = join(ROOT, 'src', 'puzzle', 'catalogue', 'largeGridPuzzles.ts');
 export const CLASSIC_MODULE = join(ROOT, 'src', 'classic', 'wordsData.ts');
 
 /** The seed of the whole catalogue. Changing it authors a different catalogue. */

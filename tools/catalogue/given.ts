@@ -1,6 +1,6 @@
 // The records that the game's design fixes, copied here so that the generator writes them into
 // the data modules unchanged and never authors a duplicate of them.
-import type { PuzzleRecord } from '../../src/puzzles/record';
+import type { PuzzleRecord } from '../../src/puzzle/catalogue/record';
 import type { ClassicRecord } from './classic';
 
 /** Fixed entries of `largeGridPuzzles`, by level. */

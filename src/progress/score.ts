@@ -1,4 +1,4 @@
-import { Preferences } from './platform/preferences';
+import { Preferences } from '../platform/preferences';
 
 /** Stored keys of the player's progress in the word-grid puzzle. */
 export const SCORE_KEY = 'score';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preferences, type KeyValueStorage } from './platform/preferences';
+import { Preferences, type KeyValueStorage } from '../platform/preferences';
 import { Score } from './score';
 import { Scores } from './scores';
 

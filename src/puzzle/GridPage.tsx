@@ -1,13 +1,13 @@
 // The puzzle screen: the header, the letters of the swipe in progress and the touch grid,
 // all drawn from the GridPage state and the progress object, anew after every change.
 import { useState, type ReactNode } from 'react';
-import { onHintDialog } from './dialogs/dialogs';
+import { onHintDialog } from '../dialogs/dialogs';
 import { GridPageState } from './gridPageState';
-import { serviceLocator } from './locator';
-import { GameHeader } from './pages/widgets/game_header';
-import { useNavigator } from './platform/NavigatorView';
-import { useChangeNotifier } from './platform/reactive';
-import { Score } from './score';
+import { serviceLocator } from '../progress/locator';
+import { GameHeader } from './GameHeader';
+import { useNavigator } from '../platform/NavigatorView';
+import { useChangeNotifier } from '../platform/reactive';
+import { Score } from '../progress/score';
 import { TouchableGrid } from './TouchableGrid';
 import './GridPage.css';
 

@@ -1,5 +1,5 @@
-import { Controller } from './platform/controllers';
-import { ReactiveInt } from './platform/reactive';
+import { Controller } from '../platform/controllers';
+import { ReactiveInt } from '../platform/reactive';
 import { Scores } from './scores';
 
 /** The classic mode's level and coins, observed by its screens. */

@@ -3,9 +3,9 @@
 // movement, so it works on the lists of the latest drawing and measures the cells directly, with
 // no React state of its own: the redraw comes from the state the reports change.
 import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { argbToCss } from './helpers/generator';
-import { strictlyInside, type DragPoint } from './platform/drag';
-import { useAxisDrag } from './platform/useAxisDrag';
+import { argbToCss } from './generator';
+import { strictlyInside, type DragPoint } from '../platform/drag';
+import { useAxisDrag } from '../platform/useAxisDrag';
 import './TouchableGrid.css';
 
 /** Letter colour of a cell that is not found: black at 87 %. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { GridPageState, type GridPageDeps } from './gridPageState';
-import { Navigator } from './platform/navigator';
-import { Preferences } from './platform/preferences';
-import { cellCountForLevel, recordForLevel } from './puzzles/catalogue';
-import type { PuzzleRecord } from './puzzles/record';
-import { Score } from './score';
-import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND } from './sounds';
+import { Navigator } from '../platform/navigator';
+import { Preferences } from '../platform/preferences';
+import { cellCountForLevel, recordForLevel } from './catalogue/catalogue';
+import type { PuzzleRecord } from './catalogue/record';
+import { Score } from '../progress/score';
+import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND } from '../sounds';
 
 /** A word listed twice, as some records do: न र / न र on two paths of their own. */
 const TWICE: PuzzleRecord = {

@@ -4,16 +4,16 @@
  * progress, once.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { GameController } from '../gamecontroller';
+import { GameController } from '../progress/gameController';
 import { controllers } from '../navigation';
 import { HomeIcon, PlayCircleIcon } from '../platform/icons';
 import { useNavigator } from '../platform/NavigatorView';
 import { useReactive } from '../platform/reactive';
 import { FadeText, TypewriterText } from '../platform/textEffects';
-import { Scores } from '../scores';
-import { GamePage } from './gamePage';
-import { Homepage } from './homepage';
-import './levelcompleteui.css';
+import { Scores } from '../progress/scores';
+import { GamePage } from './GamePage';
+import { Homepage } from './Homepage';
+import './LevelCompleteUI.css';
 
 const RATING = 'Excellent';
 const TYPING_MS_PER_LETTER = 40;

@@ -1,4 +1,4 @@
-import { Preferences } from './platform/preferences';
+import { Preferences } from '../platform/preferences';
 
 /**
  * The classic mode's stored progress. It has keys of its own: sharing "score" and

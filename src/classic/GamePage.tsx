@@ -4,7 +4,7 @@
  * rules live in `GamePageState`.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { argbToCss } from '../helpers/generator';
+import { argbToCss } from '../puzzle/generator';
 import { strictlyInside, type DragPoint } from '../platform/drag';
 import { useNavigator } from '../platform/NavigatorView';
 import { useChangeNotifier, useReactive } from '../platform/reactive';
@@ -12,7 +12,7 @@ import { useAxisDrag } from '../platform/useAxisDrag';
 import {
   CELL_COUNT, GamePageState, LEVEL_COMPLETE_TITLE, SELECTED_COLOR, type GamePageDialogs,
 } from './gamePageState';
-import './gamePage.css';
+import './GamePage.css';
 
 const BACKGROUND = `url("${import.meta.env.BASE_URL}assets/bg.png")`;
 const CELLS = Array.from({ length: CELL_COUNT }, (_, i) => i);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GameController } from './gamecontroller';
-import { Preferences } from './platform/preferences';
+import { GameController } from './gameController';
+import { Preferences } from '../platform/preferences';
 import { Scores } from './scores';
 
 describe('GameController', () => {

@@ -1,7 +1,7 @@
 // The puzzle record (a level's words and their paths) and the pure helpers that reason about it: grid geometry,
 // the eight symmetries of the square grid, the invariants, and the no-decoy rule.
 // Shared by the catalogue, its quality test and the generator in tools/catalogue.
-import { splitLetters } from '../platform/letters';
+import { splitLetters } from '../../platform/letters';
 
 /** One level of the word-grid puzzle: its words and, per word, its cells in reading order. */
 export interface PuzzleRecord {

@@ -1,4 +1,4 @@
-import { ServiceRegistry } from './platform/registry';
+import { ServiceRegistry } from '../platform/registry';
 import { Score } from './score';
 
 /** The process-wide services: the progress object. */

@@ -4,16 +4,16 @@
  * Its info and share marks are pictures only.
  */
 import type { ReactNode } from 'react';
-import { GameController } from '../gamecontroller';
-import { serviceLocator } from '../locator';
+import { GameController } from '../progress/gameController';
+import { serviceLocator } from '../progress/locator';
 import { controllers, GAME_ROUTE } from '../navigation';
 import { InfoIcon, PlayCircleIcon, ShareIcon } from '../platform/icons';
 import { useNavigator } from '../platform/NavigatorView';
 import { BOUNCE_IN, EASE_IN_CUBIC, Pulse, PulseGroup } from '../platform/pulse';
 import { useReactive } from '../platform/reactive';
 import { RotateText } from '../platform/textEffects';
-import { Score } from '../score';
-import './homepage.css';
+import { Score } from '../progress/score';
+import './Homepage.css';
 
 /** The title row: "Korva" standing, "Nelu" rotating in and out. */
 export function animatedHeader(): ReactNode {

@@ -1,7 +1,7 @@
 // The home screen's title: "Korva Nelu" rotating in from above, standing, and rotating out below.
 import type { ReactNode } from 'react';
-import { RotateText } from '../../platform/textEffects';
-import './animated_header.css';
+import { RotateText } from '../platform/textEffects';
+import './AnimatedHeader.css';
 
 export const TITLE = 'Korva Nelu';
 

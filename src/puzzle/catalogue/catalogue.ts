@@ -2,8 +2,8 @@
 // 4 by 4 table, each entry indexed by the level itself. Past the last entry the game goes on:
 // level N ≥ 600 plays the record of level 10 + ((N − 10) mod 590) under symmetry number
 // ((N − 10) div 590) mod 8 of the grid, so every level keeps one fixed, valid puzzle.
-import { serviceLocator } from '../locator';
-import { Score } from '../score';
+import { serviceLocator } from '../../progress/locator';
+import { Score } from '../../progress/score';
 import { largeGridPuzzles } from './largeGridPuzzles';
 import { transformRecord, type PuzzleRecord, SYMMETRY_COUNT } from './record';
 import { smallGridPuzzles } from './smallGridPuzzles';

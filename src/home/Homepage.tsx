@@ -5,18 +5,18 @@
  * every drawing; the coin chip and the play control pulse in step.
  */
 import type { ReactNode } from 'react';
-import { onHelpDialog } from '../../dialogs/dialogs';
-import { GameController } from '../../gamecontroller';
-import { serviceLocator } from '../../locator';
-import { controllers, GAME_ROUTE } from '../../navigation';
-import { InfoIcon, PlayCircleIcon, ShareIcon } from '../../platform/icons';
-import { useNavigator } from '../../platform/NavigatorView';
-import { BOUNCE_IN, EASE_IN_CUBIC, Pulse, PulseGroup } from '../../platform/pulse';
-import { shareText } from '../../platform/share';
-import { Score } from '../../score';
-import { SHARE_SUBJECT, STORE_LINK } from '../../shareLink';
-import { animatedHeader } from '../widgets/animated_header';
-import './homepage.css';
+import { onHelpDialog } from '../dialogs/dialogs';
+import { GameController } from '../progress/gameController';
+import { serviceLocator } from '../progress/locator';
+import { controllers, GAME_ROUTE } from '../navigation';
+import { InfoIcon, PlayCircleIcon, ShareIcon } from '../platform/icons';
+import { useNavigator } from '../platform/NavigatorView';
+import { BOUNCE_IN, EASE_IN_CUBIC, Pulse, PulseGroup } from '../platform/pulse';
+import { shareText } from '../platform/share';
+import { Score } from '../progress/score';
+import { SHARE_SUBJECT, STORE_LINK } from './shareLink';
+import { animatedHeader } from './AnimatedHeader';
+import './Homepage.css';
 
 const WHITE = '#ffffff';
 

@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { classicProblems, answerWord } from '../../tools/catalogue/classic';
-import { readWordList } from '../../tools/catalogue/wordlist';
-import { words as classicWords, classicRecord } from '../classic/words';
-import { serviceLocator } from '../locator';
-import { Preferences } from '../platform/preferences';
-import { Score } from '../score';
+import { classicProblems, answerWord } from '../../../tools/catalogue/classic';
+import { readWordList } from '../../../tools/catalogue/wordlist';
+import { words as classicWords, classicRecord } from '../../classic/words';
+import { serviceLocator } from '../../progress/locator';
+import { Preferences } from '../../platform/preferences';
+import { Score } from '../../progress/score';
 import { cellCountForLevel, getWordsByLevel, recordForLevel } from './catalogue';
 import { largeGridPuzzles } from './largeGridPuzzles';
-import { splitLetters } from '../platform/letters';
+import { splitLetters } from '../../platform/letters';
 import {
   decoyProblems,
   gridLetters,

@@ -1,16 +1,16 @@
 // The rules of the word-grid puzzle: the per-level state of the puzzle screen, grown by the
 // touch grid's reports and judged after each one. Plain TypeScript with no DOM; the screen
 // subscribes and draws anew on every change, and holds no rule of its own.
-import { onCorrectDialog, onLevelCompleteDialog } from './dialogs/dialogs';
-import { WordGridGenerator, Util } from './helpers/generator';
-import { serviceLocator } from './locator';
-import { appNavigator, HOME_ROUTE } from './navigation';
-import type { Navigator } from './platform/navigator';
-import { ChangeNotifier } from './platform/reactive';
-import { cellCountForLevel, recordForLevel } from './puzzles/catalogue';
-import type { PuzzleRecord } from './puzzles/record';
-import { Score } from './score';
-import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND, playOnce } from './sounds';
+import { onCorrectDialog, onLevelCompleteDialog } from '../dialogs/dialogs';
+import { WordGridGenerator, Util } from './generator';
+import { serviceLocator } from '../progress/locator';
+import { appNavigator, HOME_ROUTE } from '../navigation';
+import type { Navigator } from '../platform/navigator';
+import { ChangeNotifier } from '../platform/reactive';
+import { cellCountForLevel, recordForLevel } from './catalogue/catalogue';
+import type { PuzzleRecord } from './catalogue/record';
+import { Score } from '../progress/score';
+import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND, playOnce } from '../sounds';
 
 /** Coins earned for each letter of a found word. */
 export const COINS_PER_LETTER = 5;

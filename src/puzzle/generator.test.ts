@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordForLevel } from '../puzzles/catalogue';
+import { recordForLevel } from './catalogue/catalogue';
 import { argbToCss, Util, WordGridGenerator } from './generator';
 
 const rows = (grid: readonly string[], side: number) =>
