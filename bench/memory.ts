@@ -6,7 +6,7 @@
 //
 // Run: npx tsx bench/memory.ts [--reuse DIR] [--levels N] [--visits N]
 import type { CDPSession, Page } from 'playwright-core';
-import { recordForLevel } from '../src/puzzle/catalogue/catalogue';
+import { getWordsByLevel } from '../src/puzzle/catalogue/catalogue';
 import { argument, finger, openSite, phoneContext, run } from './site';
 
 const PUZZLE = '[data-route="/gameui"]';
@@ -50,7 +50,7 @@ async function swipe(page: Page, cdp: CDPSession, cells: readonly number[]) {
 }
 
 async function playLevel(page: Page, cdp: CDPSession, level: number) {
-  const { positions } = recordForLevel(level);
+  const { positions } = getWordsByLevel(level);
   for (const [i, path] of positions.entries()) {
     await swipe(page, cdp, path);
     await until(async () => (await dialogCount(page)) === 1, `the dialog after word ${i + 1} of level ${level}`);

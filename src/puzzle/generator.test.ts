@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordForLevel } from './catalogue/catalogue';
+import { getWordsByLevel } from './catalogue/catalogue';
 import { argbToCss, Util, WordGridGenerator } from './generator';
 
 const rows = (grid: readonly string[], side: number) =>
@@ -7,26 +7,26 @@ const rows = (grid: readonly string[], side: number) =>
 
 describe('WordGridGenerator.getCharGrid', () => {
   it('lays level 1 along its paths, not in reading order of the words', () => {
-    const { words, positions } = recordForLevel(1);
+    const { words, positions } = getWordsByLevel(1);
     const grid = new WordGridGenerator(9).getCharGrid(words, positions);
     expect(rows(grid, 3)).toEqual(['म हि ला', 'कु जो र', 'रा म क']);
   });
 
   it('keeps conjunct halves apart on the 4 by 4 grid of level 10', () => {
-    const { words, positions } = recordForLevel(10);
+    const { words, positions } = getWordsByLevel(10);
     const grid = new WordGridGenerator(16).getCharGrid(words, positions);
     expect(rows(grid, 4)).toEqual(['नु न छु त', 'से तो न ल्', 'दी श मू ला', 'ब् ता र् ख']);
   });
 
   it('gives a space its own cell (level 53, "कुनै पनि")', () => {
-    const { words, positions } = recordForLevel(53);
+    const { words, positions } = getWordsByLevel(53);
     const grid = new WordGridGenerator(16).getCharGrid(words, positions);
     expect(grid[10]).toBe(' ');
     expect(grid.every((letter) => letter.length > 0)).toBe(true);
   });
 
   it('fills both groups of cells of a word listed twice (level 102, "एक")', () => {
-    const { words, positions } = recordForLevel(102);
+    const { words, positions } = getWordsByLevel(102);
     const grid = new WordGridGenerator(16).getCharGrid(words, positions);
     expect([grid[2], grid[3]]).toEqual(['ए', 'क']);
     expect([grid[13], grid[12]]).toEqual(['ए', 'क']);

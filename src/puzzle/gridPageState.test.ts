@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GridPageState, type GridPageDeps } from './gridPageState';
 import { Navigator } from '../platform/navigator';
 import { Preferences } from '../platform/preferences';
-import { cellCountForLevel, recordForLevel } from './catalogue/catalogue';
+import { cellCountForLevel, getWordsByLevel } from './catalogue/catalogue';
 import type { PuzzleRecord } from './catalogue/record';
 import { Score } from '../progress/score';
 import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND } from '../sounds';
@@ -57,7 +57,7 @@ async function setup(options: { level?: number; score?: number; records?: Record
       levelDialogs.push({ onNext, onHome, levelShown: score.level });
       return new Promise(() => {});
     },
-    recordForLevel: (level) => options.records?.[level] ?? recordForLevel(level),
+    getWordsByLevel: (level) => options.records?.[level] ?? getWordsByLevel(level),
   };
   const state = new GridPageState(deps);
   const notes: number[] = [];
@@ -103,8 +103,8 @@ describe('start-up', () => {
     const { state } = await setup();
     state.words.push('extra');
     state.positions.push([9]);
-    expect(recordForLevel(1).words).toHaveLength(3);
-    expect(recordForLevel(1).positions).toHaveLength(3);
+    expect(getWordsByLevel(1).words).toHaveLength(3);
+    expect(getWordsByLevel(1).positions).toHaveLength(3);
   });
 });
 
@@ -296,7 +296,7 @@ describe('completing a level', () => {
     expect(score.score).toBe(coins);
     expect(state.cellCount).toBe(cells);
     expect(state.cellCount).toBe(cellCountForLevel(next));
-    const record = recordForLevel(next);
+    const record = getWordsByLevel(next);
     expect(state.words).toEqual(record.words);
     expect(state.positions).toEqual(record.positions);
     for (const list of [state.cellColors, state.selected, state.locked, state.found, state.fontSizes, state.charGrid]) {

@@ -7,7 +7,7 @@ import { serviceLocator } from '../progress/locator';
 import { appNavigator, HOME_ROUTE } from '../navigation';
 import type { Navigator } from '../platform/navigator';
 import { ChangeNotifier } from '../platform/reactive';
-import { cellCountForLevel, recordForLevel } from './catalogue/catalogue';
+import { cellCountForLevel, getWordsByLevel } from './catalogue/catalogue';
 import type { PuzzleRecord } from './catalogue/record';
 import { Score } from '../progress/score';
 import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND, playOnce } from '../sounds';
@@ -35,7 +35,7 @@ export interface GridPageDeps {
   playOnce?: (asset: string, speed?: number) => void;
   /** The level-complete dialog's home control; by default it replaces the dialog by the home screen. */
   onHome?: () => void;
-  recordForLevel?: (level: number) => PuzzleRecord;
+  getWordsByLevel?: (level: number) => PuzzleRecord;
   randomOpaqueColor?: () => number;
 }
 
@@ -68,7 +68,7 @@ export class GridPageState extends ChangeNotifier {
       onCorrectDialog: deps.onCorrectDialog ?? onCorrectDialog,
       onLevelCompleteDialog: deps.onLevelCompleteDialog ?? onLevelCompleteDialog,
       playOnce: deps.playOnce ?? playOnce,
-      recordForLevel: deps.recordForLevel ?? recordForLevel,
+      getWordsByLevel: deps.getWordsByLevel ?? getWordsByLevel,
       randomOpaqueColor: deps.randomOpaqueColor ?? Util.randomOpaqueColor,
     };
     this.cellCount = cellCountForLevel(this.score.level);
@@ -80,7 +80,7 @@ export class GridPageState extends ChangeNotifier {
   initGrid(): void {
     this.cellCount = cellCountForLevel(this.score.level);
     const generator = new WordGridGenerator(this.cellCount);
-    const record = this.deps.recordForLevel(this.score.level);
+    const record = this.deps.getWordsByLevel(this.score.level);
     this.words = [...record.words];
     const positions = [...record.positions];
     const charGrid = generator.getCharGrid(this.words, positions);

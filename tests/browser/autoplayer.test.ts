@@ -3,7 +3,7 @@
 // level, across the move from the 3 by 3 to the 4 by 4 grid.
 import { describe, expect, it } from 'vitest';
 import { WordGridGenerator } from '../../src/puzzle/generator';
-import { cellCountForLevel, recordForLevel } from '../../src/puzzle/catalogue/catalogue';
+import { cellCountForLevel, getWordsByLevel } from '../../src/puzzle/catalogue/catalogue';
 import { cellCentres, centreOf, corner, newPhone, type Phone, type Point } from './harness';
 
 const PUZZLE = '[data-route="/gameui"]';
@@ -43,7 +43,7 @@ describe('an automated player', () => {
     let coins = 0;
 
     for (let level = 1; level <= LAST_LEVEL; level++) {
-      const { words, positions } = recordForLevel(level);
+      const { words, positions } = getWordsByLevel(level);
       const cellCount = cellCountForLevel(level);
       expect(await header(p)).toEqual([`Level : ${level}`, String(coins)]);
       const letters = await p.page.locator(`${PUZZLE} [data-cell]`).allTextContents();

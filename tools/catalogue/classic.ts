@@ -1,6 +1,6 @@
 // The rules of a classic level record (three words of three letters on the 3 by 3 grid).
 import { splitLetters } from '../../src/platform/letters';
-import { areOrthogonalNeighbours } from '../../src/puzzle/catalogue/record';
+import { areOrthogonalNeighbours } from './checks';
 
 export interface ClassicRecord {
   readonly letters: readonly string[];

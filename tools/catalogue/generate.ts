@@ -13,15 +13,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { splitLetters } from '../../src/platform/letters';
-import {
-  decoyProblems,
-  invariantProblems,
-  neighboursOf,
-  pathTurns,
-  reversedSteps,
-  type PuzzleRecord,
-} from '../../src/puzzle/catalogue/record';
+import type { PuzzleRecord } from '../../src/puzzle/catalogue/record';
 import { smallGridPuzzles } from '../../src/puzzle/catalogue/smallGridPuzzles';
+import { decoyProblems, invariantProblems, neighboursOf, pathTurns, reversedSteps } from './checks';
 import { classicProblems, type ClassicRecord } from './classic';
 import { GIVEN_CLASSIC, GIVEN_LARGE } from './given';
 import { readWordList, type ListedWord } from './wordlist';

@@ -2,8 +2,6 @@
 // 4 by 4 table, each entry indexed by the level itself. Past the last entry the game goes on:
 // level N ≥ 600 plays the record of level 10 + ((N − 10) mod 590) under symmetry number
 // ((N − 10) div 590) mod 8 of the grid, so every level keeps one fixed, valid puzzle.
-import { serviceLocator } from '../../progress/locator';
-import { Score } from '../../progress/score';
 import { largeGridPuzzles } from './largeGridPuzzles';
 import { transformRecord, type PuzzleRecord, SYMMETRY_COUNT } from './record';
 import { smallGridPuzzles } from './smallGridPuzzles';
@@ -20,10 +18,10 @@ export function cellCountForLevel(level: number): 9 | 16 {
 }
 
 /**
- * The puzzle record of `level`. A level below 1 (only a tampered store can hold one) plays
- * level 1's record rather than failing.
+ * The puzzle record of `level`; shared constant data, so callers copy what they keep. A level
+ * below 1 (only a tampered store can hold one) plays level 1's record rather than failing.
  */
-export function recordForLevel(level: number): PuzzleRecord {
+export function getWordsByLevel(level: number): PuzzleRecord {
   const n = Number.isFinite(level) ? Math.trunc(level) : 1;
   if (n < 1) return smallGridPuzzles[1];
   if (n < FIRST_LARGE_LEVEL) return smallGridPuzzles[n];
@@ -32,9 +30,4 @@ export function recordForLevel(level: number): PuzzleRecord {
   const base = FIRST_LARGE_LEVEL + (offset % REPEATED_SPAN);
   const symmetry = Math.floor(offset / REPEATED_SPAN) % SYMMETRY_COUNT;
   return transformRecord(largeGridPuzzles[base], 16, symmetry);
-}
-
-/** The record of the current level of the progress object. Shared data: callers copy it. */
-export function getWordsByLevel(): PuzzleRecord {
-  return recordForLevel(serviceLocator.get(Score).level);
 }
