@@ -1,24 +1,27 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, Router } from './app';
-import { serviceLocator, setupLocator } from './progress/locator';
-import { appNavigator, HOME_ROUTE } from './navigation';
+import { appNavigator, controllers, HOME_ROUTE } from './navigation';
 import { bindBrowserHistory, initialRoutes } from './platform/history';
+import { serviceLocator, setupLocator } from './progress/locator';
+import { warmGameSounds } from './sounds';
 import './fonts.css';
 import './styles.css';
 
 /**
  * Start-up: register the progress object, wait until it has been read from the
- * store, then show the app. Progress is kept as stored: a player returns to the
- * level and coins they left with.
+ * store, then wire the stack and show the app. Progress is kept as stored: a player
+ * returns to the level and coins they left with.
  */
 async function main(): Promise<void> {
   await setupLocator();
   serviceLocator.allReady().then(
     () => {
+      appNavigator.onDispose((entry) => controllers.pageDisposed(entry.key));
       appNavigator.setRoutes(Router.route);
       appNavigator.start(initialRoutes(HOME_ROUTE, (name) => appNavigator.hasRoute(name)));
       bindBrowserHistory(appNavigator);
+      warmGameSounds();
       createRoot(document.getElementById('root')!).render(
         <StrictMode>
           <MyApp />

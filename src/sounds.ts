@@ -1,20 +1,20 @@
 /**
  * The game's sound effects and the one way to play them: start and forget.
- * The screens' own play operations sit on top of `playOnce`.
+ * The screens hand `playOnce` to the rules they create; the rules name the sound.
  */
+import { assetUrl } from './platform/assets';
 import { playSound, warmSounds } from './platform/audio';
 
 export const MOVE_SOUND = 'assets/short_bubble.mp3';
 export const CORRECT_SOUND = 'assets/score_added.mp3';
 export const LEVEL_COMPLETE_SOUND = 'assets/level_complete.mp3';
 
-function assetUrl(asset: string): string {
-  return import.meta.env.BASE_URL + asset.replace(/^\/+/, '');
-}
-
 /** Plays an asset sound once at `speed` times its speed; returns at once and never throws. */
-export function playOnce(asset: string, speed = 1): void {
-  playSound(assetUrl(asset), speed);
-}
+export type PlayOnce = (asset: string, speed?: number) => void;
 
-warmSounds([MOVE_SOUND, CORRECT_SOUND, LEVEL_COMPLETE_SOUND].map(assetUrl));
+export const playOnce: PlayOnce = (asset, speed = 1) => playSound(assetUrl(asset), speed);
+
+/** Gets every sound ready on the player's first touch, so the first found word is not silent. */
+export function warmGameSounds(): void {
+  warmSounds([MOVE_SOUND, CORRECT_SOUND, LEVEL_COMPLETE_SOUND].map(assetUrl));
+}

@@ -4,17 +4,22 @@
  * rules live in `GamePageState`.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { argbToCss } from '../puzzle/generator';
-import { strictlyInside, type DragPoint } from '../platform/drag';
+import { controllers, LEVEL_COMPLETE_ARGS, LEVEL_COMPLETE_ROUTE } from '../navigation';
+import { assetUrl } from '../platform/assets';
+import { argbToCss } from '../platform/colors';
 import { useNavigator } from '../platform/NavigatorView';
 import { useChangeNotifier, useReactive } from '../platform/reactive';
-import { useAxisDrag } from '../platform/useAxisDrag';
+import { GameController } from '../progress/gameController';
+import { Scores } from '../progress/scores';
+import { CLASSIC_SWIPE } from '../puzzle/swipe';
+import { useGridSwipe } from '../puzzle/useGridSwipe';
+import { playOnce } from '../sounds';
 import {
   CELL_COUNT, GamePageState, LEVEL_COMPLETE_TITLE, SELECTED_COLOR, type GamePageDialogs,
 } from './gamePageState';
 import './GamePage.css';
 
-const BACKGROUND = `url("${import.meta.env.BASE_URL}assets/bg.png")`;
+const BACKGROUND = `url("${assetUrl('assets/bg.png')}")`;
 const CELLS = Array.from({ length: CELL_COUNT }, (_, i) => i);
 
 const classicDialogs: GamePageDialogs = {
@@ -37,38 +42,33 @@ const classicDialogs: GamePageDialogs = {
 
 export function GamePage(): ReactNode {
   const navigator = useNavigator();
-  const [state] = useState(() => new GamePageState({ navigator, dialogs: classicDialogs }));
+  const [state] = useState(
+    () =>
+      new GamePageState({
+        navigator,
+        dialogs: classicDialogs,
+        controller: controllers.find(GameController),
+        openLevelComplete: () => navigator.pushReplacementNamed(LEVEL_COMPLETE_ROUTE, LEVEL_COMPLETE_ARGS),
+        sounds: { playOnce },
+        scores: Scores,
+      }),
+  );
   useChangeNotifier(state);
   const level = useReactive(state.controller.level);
   const score = useReactive(state.controller.score);
   const gridRef = useRef<HTMLDivElement>(null);
   const cellRefs = useRef<(HTMLDivElement | null)[]>([]);
 
-  /** The cell strictly inside whose square the point lies, measured now; the gaps belong to no cell. */
-  const cellAt = (at: DragPoint): number | null => {
-    for (const cell of CELLS) {
-      const rect = cellRefs.current[cell]?.getBoundingClientRect();
-      if (rect && strictlyInside(rect, at)) return cell;
-    }
-    return null;
-  };
-
-  /** One drag event; none for the end of a drag, which changes nothing. */
-  const onTapped = (update?: DragPoint): void => {
-    if (!update) return;
-    const cell = cellAt(update);
-    if (cell !== null) void state.onCellHit(cell);
-  };
-
-  // Whatever opens above this page (a result dialog first of all) ends the drag at once.
-  useAxisDrag(gridRef, {
-    canStart: (at) => {
-      const cell = cellAt(at);
-      return cell !== null && !state.locked[cell];
-    },
-    onStart: (_axis, at) => onTapped(at),
-    onUpdate: (at) => onTapped(at),
-    onEnd: () => onTapped(),
+  // The cells are measured now; the gaps between them belong to no cell. Whatever opens above
+  // this page (a result dialog first of all) ends the drag at once.
+  const measure = () => CELLS.map((cell) => cellRefs.current[cell]?.getBoundingClientRect());
+  useGridSwipe(gridRef, {
+    rules: CLASSIC_SWIPE,
+    tiles: measure,
+    boxes: measure,
+    locked: state.locked,
+    onCell: (cell) => void state.onCellHit(cell),
+    onEnd: () => {},
   });
 
   return (

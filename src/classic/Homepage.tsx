@@ -3,10 +3,11 @@
  * title, the puzzle's coins, the classic level and a pulsing way to the puzzle.
  * Its info and share marks are pictures only.
  */
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { GameController } from '../progress/gameController';
 import { serviceLocator } from '../progress/locator';
 import { controllers, GAME_ROUTE } from '../navigation';
+import { useController } from '../platform/controllers';
 import { InfoIcon, PlayCircleIcon, ShareIcon } from '../platform/icons';
 import { useNavigator } from '../platform/NavigatorView';
 import { BOUNCE_IN, EASE_IN_CUBIC, Pulse, PulseGroup } from '../platform/pulse';
@@ -28,14 +29,17 @@ export function animatedHeader(): ReactNode {
 }
 
 /** Follows the controller's level on its own, so a change redraws only this chip. */
-function LevelChip({ controller }: { controller: GameController }): ReactNode {
-  const level = useReactive(controller.level);
+function LevelChip({ controller }: { controller: GameController | undefined }): ReactNode {
+  const level = useReactive(controller?.level ?? GameController.UNLOADED);
   return <div className="classic-level-chip">{'Level :' + level}</div>;
 }
 
 export function Homepage(): ReactNode {
-  // Offered on every build; an already registered controller stays and is the one we show.
-  const controller = controllers.put(new GameController());
+  // Offered after every drawing; an already registered controller stays and is the one we show.
+  useEffect(() => {
+    controllers.put(new GameController());
+  });
+  const controller = useController(controllers, GameController);
   const navigator = useNavigator();
   // Read once per build: the chip shows the coins as they were when the screen was drawn.
   const score = serviceLocator.get(Score).score;

@@ -3,9 +3,10 @@
  * another round or to the classic home screen. Opening it stores the classic
  * progress, once.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { GameController } from '../progress/gameController';
 import { controllers } from '../navigation';
+import { useController } from '../platform/controllers';
 import { HomeIcon, PlayCircleIcon } from '../platform/icons';
 import { useNavigator } from '../platform/NavigatorView';
 import { useReactive } from '../platform/reactive';
@@ -16,32 +17,25 @@ import { Homepage } from './Homepage';
 import './LevelCompleteUI.css';
 
 const RATING = 'Excellent';
-const TYPING_MS_PER_LETTER = 40;
-const PAUSE_MS = 1000;
 
 /** The rating line: the same praise whatever the score, typed out again after every pause. */
 function getStars(): ReactNode {
   return (
-    <TypewriterText
-      text={RATING}
-      className="levelcomplete-rating"
-      msPerLetter={TYPING_MS_PER_LETTER}
-      pauseMs={PAUSE_MS}
-    />
+    <TypewriterText text={RATING} className="levelcomplete-rating" />
   );
 }
 
 export function LevelCompleteUI(): ReactNode {
   const navigator = useNavigator();
-  const [controller] = useState(() => controllers.find(GameController));
-  // Followed, not read once: opened at its address, this screen is drawn before the
-  // controller has loaded the stored coins, and would show 0 to a player who has more.
-  const score = useReactive(controller.score);
+  // Opened at its address, this screen is drawn before the home screen beneath has registered
+  // the controller, and before that has loaded the stored coins: both are followed, not read once.
+  const controller = useController(controllers, GameController);
+  const score = useReactive(controller?.score ?? GameController.UNLOADED);
   const stored = useRef(false);
 
   useEffect(() => {
     // Once per screen, even where a development build runs effects twice.
-    if (stored.current) return;
+    if (!controller || stored.current) return;
     stored.current = true;
     // Store what the controller holds once it has loaded, never the zeros it starts with.
     void controller.loaded.then(() => {
@@ -55,7 +49,7 @@ export function LevelCompleteUI(): ReactNode {
       <section className="levelcomplete-card">
         <div className="levelcomplete-rating-box">{getStars()}</div>
         <div className="levelcomplete-score-box">
-          <FadeText text={String(score)} className="levelcomplete-score" pauseMs={PAUSE_MS} />
+          <FadeText text={String(score)} className="levelcomplete-score" />
         </div>
         <div className="levelcomplete-controls">
           <button

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameController } from '../progress/gameController';
-import { LEVEL_COMPLETE_ROUTE } from '../navigation';
+import { LEVEL_COMPLETE_ARGS, LEVEL_COMPLETE_ROUTE } from '../navigation';
 import { Navigator } from '../platform/navigator';
 import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND } from '../sounds';
 import {
@@ -24,6 +24,7 @@ function setup(options: { level?: number; score?: number; random?: () => number 
   let ok: (() => void) | undefined;
   const state = new GamePageState({
     controller, navigator, sounds, scores, random: options.random,
+    openLevelComplete: () => navigator.pushReplacementNamed(LEVEL_COMPLETE_ROUTE, LEVEL_COMPLETE_ARGS),
     dialogs: {
       result: (title) => title,
       levelComplete: (onOk) => {

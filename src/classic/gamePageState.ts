@@ -5,13 +5,11 @@
  * is on (`onCellHit`); everything after that happens here, so a test can play
  * the game through fakes.
  */
-import type { ReactNode } from 'react';
-import { GameController } from '../progress/gameController';
-import { appNavigator, controllers, LEVEL_COMPLETE_ROUTE } from '../navigation';
-import type { DialogRoute, Navigator } from '../platform/navigator';
+import { showTimedDialog, type DialogContent, type DialogRoute, type Navigator, type Timers } from '../platform/navigator';
 import { ChangeNotifier } from '../platform/reactive';
-import { Scores } from '../progress/scores';
-import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND, playOnce } from '../sounds';
+import type { GameController } from '../progress/gameController';
+import type { Scores } from '../progress/scores';
+import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND, type PlayOnce } from '../sounds';
 import { classicRecord, type ClassicLevel } from './words';
 
 export const CELL_COUNT = 9;
@@ -30,42 +28,37 @@ export const NOT_MATCHED_TITLE = '❌ Not Matched';
 export const LEVEL_COMPLETE_TITLE = 'Level Complete';
 /** A result dialog closes itself this long after it opened. */
 export const RESULT_DIALOG_MS = 500;
-/** Handed to the level-complete screen, which does not read them. */
-export const LEVEL_COMPLETE_ARGS: readonly string[] = ['First data', 'Second data'];
 
 /** The dialogs' look belongs to the view; the state only decides when they open. */
 export interface GamePageDialogs {
   /** A small alert with `title` and no buttons. */
-  result(title: string): ReactNode;
+  result(title: string): DialogContent;
   /** The alert titled "Level Complete" whose one button, "OK", calls `ok`. */
-  levelComplete(ok: () => void): ReactNode;
+  levelComplete(ok: () => void): DialogContent;
 }
 
 export interface GamePageSounds {
-  playOnce(asset: string, speed?: number): void;
+  playOnce: PlayOnce;
 }
 
+/** What the game calls out to; the screen gives the app's own, tests give fakes. */
 export interface GamePageDeps {
   dialogs: GamePageDialogs;
-  controller?: GameController;
-  navigator?: Navigator;
-  sounds?: GamePageSounds;
-  scores?: Pick<typeof Scores, 'setScore'>;
+  /** The classic mode's progress. */
+  controller: GameController;
+  /** The stack the dialogs open on. */
+  navigator: Navigator;
+  /** Puts the level-complete screen in the game's place, once the level's dialog has gone. */
+  openLevelComplete: () => void;
+  sounds: GamePageSounds;
+  scores: Pick<typeof Scores, 'setScore'>;
   /** Uniform in [0, 1): the source of found-word colours. */
   random?: () => number;
   /** One-shot timers, so tests can run the dialogs' self-close on their own clock. */
-  timers?: {
-    set(callback: () => void, ms: number): unknown;
-    clear(handle: unknown): void;
-  };
+  timers?: Timers;
   /** The level data of a classic level. */
   record?: (level: number) => ClassicLevel;
 }
-
-const realTimers = {
-  set: (callback: () => void, ms: number): unknown => setTimeout(callback, ms),
-  clear: (handle: unknown): void => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 export class GamePageState extends ChangeNotifier {
   readonly controller: GameController;
@@ -84,7 +77,8 @@ export class GamePageState extends ChangeNotifier {
   private readonly scores: Pick<typeof Scores, 'setScore'>;
   private readonly dialogs: GamePageDialogs;
   private readonly random: () => number;
-  private readonly timers: NonNullable<GamePageDeps['timers']>;
+  private readonly timers: Timers | undefined;
+  private readonly openLevelComplete: () => void;
   private readonly record: (level: number) => ClassicLevel;
   /** A run is waiting on a dialog; hits until it is done would push `path` past three cells. */
   private waiting = false;
@@ -93,12 +87,13 @@ export class GamePageState extends ChangeNotifier {
   constructor(deps: GamePageDeps) {
     super();
     this.dialogs = deps.dialogs;
-    this.controller = deps.controller ?? controllers.find(GameController);
-    this.navigator = deps.navigator ?? appNavigator;
-    this.sounds = deps.sounds ?? { playOnce };
-    this.scores = deps.scores ?? Scores;
+    this.controller = deps.controller;
+    this.navigator = deps.navigator;
+    this.openLevelComplete = deps.openLevelComplete;
+    this.sounds = deps.sounds;
+    this.scores = deps.scores;
     this.random = deps.random ?? Math.random;
-    this.timers = deps.timers ?? realTimers;
+    this.timers = deps.timers;
     this.record = deps.record ?? classicRecord;
   }
 
@@ -155,7 +150,7 @@ export class GamePageState extends ChangeNotifier {
     const dialog = this.levelCompleteRoute;
     this.levelCompleteRoute = null;
     dialog?.close();
-    this.navigator.pushReplacementNamed(LEVEL_COMPLETE_ROUTE, LEVEL_COMPLETE_ARGS);
+    this.openLevelComplete();
   }
 
   /** A half-transparent colour with random red, green and blue. */
@@ -199,19 +194,8 @@ export class GamePageState extends ChangeNotifier {
   }
 
   /** Settles once the dialog has closed, by its own timer or by a tap outside. */
-  private async showResultDialog(title: string): Promise<void> {
-    let route: DialogRoute | undefined;
-    const closed = this.navigator.showDialog(
-      (own) => {
-        route = own;
-        return this.dialogs.result(title);
-      },
-      { barrierDismissible: true, label: title },
-    );
-    // Closing through its own route: once this dialog is gone the timer closes nothing else.
-    const timer = this.timers.set(() => route?.close(), RESULT_DIALOG_MS);
-    await closed;
-    this.timers.clear(timer);
+  private showResultDialog(title: string): Promise<void> {
+    return showTimedDialog(this.navigator, () => this.dialogs.result(title), RESULT_DIALOG_MS, { label: title }, this.timers);
   }
 
   private async showLevelCompleteDialog(): Promise<void> {

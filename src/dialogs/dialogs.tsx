@@ -7,13 +7,14 @@
  * dialog can only ever close itself and never the screen beneath it.
  */
 import type { ReactNode } from 'react';
+import { assetUrl } from '../platform/assets';
 import { HomeIcon } from '../platform/icons';
 import { AnimationView } from '../platform/lottie';
-import type { DialogRoute, Navigator } from '../platform/navigator';
+import { showTimedDialog, type Navigator } from '../platform/navigator';
 import './dialogs.css';
 
 function animation(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/animations/${name}.json`;
+  return assetUrl(`assets/animations/${name}.json`);
 }
 
 export const HELP_ANIMATION = animation('help');
@@ -108,28 +109,12 @@ export function onHelpDialog(context: Navigator, onClosed: () => void): void {
 
 /**
  * Celebrates a found word. Closes itself after 1.5 s or on a tap outside; then
- * `onClosed` runs, the timer is cancelled, and the returned promise settles.
- *
- * The timer starts as the dialog enters the stack, which is when it is drawn, and
- * only here, so redrawing the content (or React mounting it twice in development)
- * never starts a second one. It closes through the dialog's own route: once the
- * dialog is gone that does nothing, so a tap outside just before 1.5 s can never
- * let the timer close the screen beneath.
+ * `onClosed` runs and the returned promise settles.
  */
 export async function onCorrectDialog(context: Navigator, onClosed: () => void): Promise<void> {
   const src = pickCelebration();
-  let route: DialogRoute<void> | undefined;
-  const closed = context.showDialog<void>((own) => {
-    route = own;
-    return <CorrectDialog src={src} />;
-  }, { barrierDismissible: true, label: 'Correct' });
-  const timer = setTimeout(() => route?.close(), CORRECT_DIALOG_MS);
-  try {
-    await closed;
-    onClosed();
-  } finally {
-    clearTimeout(timer);
-  }
+  await showTimedDialog(context, () => <CorrectDialog src={src} />, CORRECT_DIALOG_MS, { label: 'Correct' });
+  onClosed();
 }
 
 /**

@@ -4,7 +4,7 @@
  * control at the bottom. Coins and level are read from the progress object on
  * every drawing; the coin chip and the play control pulse in step.
  */
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { onHelpDialog } from '../dialogs/dialogs';
 import { GameController } from '../progress/gameController';
 import { serviceLocator } from '../progress/locator';
@@ -21,9 +21,11 @@ import './Homepage.css';
 const WHITE = '#ffffff';
 
 export function Homepage(): ReactNode {
-  // Offered on every drawing; the registry keeps the one already there.
-  controllers.put(new GameController());
   const navigator = useNavigator();
+  // Offered after every drawing; the registry keeps the one already there.
+  useEffect(() => {
+    controllers.put(new GameController());
+  });
   const progress = serviceLocator.get(Score);
 
   return (

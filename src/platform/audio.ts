@@ -90,11 +90,13 @@ export function playSound(url: string, rate = 1): void {
 
 /**
  * Files to decode on the first touch, before they are first played, so the first
- * found word is not silent while its file is still on its way.
+ * found word is not silent while its file is still on its way. Also starts waiting
+ * for that touch, which mobile browsers require before any sound.
  */
 export function warmSounds(urls: readonly string[]): void {
   for (const url of urls) warm.add(url);
   if (context && context.state === 'running') for (const url of urls) load(context, url);
+  else if (contextClass()) listenForGesture();
 }
 
 const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'keydown'] as const;
@@ -130,5 +132,3 @@ function stopListening(): void {
   listening = false;
   for (const type of GESTURES) window.removeEventListener(type, onGesture, { capture: true });
 }
-
-if (contextClass()) listenForGesture();

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import type { ClassOf } from './registry';
 
 /** Base of the controllers the registry keeps; the registry runs the hooks. */
@@ -28,6 +29,7 @@ interface Registration {
  */
 export class ControllerRegistry {
   private readonly registrations = new Map<ClassOf<Controller>, Registration>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly pages: PageTracker,
@@ -37,11 +39,24 @@ export class ControllerRegistry {
   /** Offers a controller and returns the registered one, which may be an older one. */
   put<T extends Controller>(controller: T): T {
     const type = controller.constructor as ClassOf<T>;
-    if (!this.registrations.has(type)) {
-      this.registrations.set(type, { instance: controller, started: false, pageKey: null });
-    }
-    return this.find(type);
+    const fresh = !this.registrations.has(type);
+    if (fresh) this.registrations.set(type, { instance: controller, started: false, pageKey: null });
+    const registered = this.find(type);
+    if (fresh) this.changed();
+    return registered;
   }
+
+  /** The registered controller of a type, already started, without starting one; undefined when none is. */
+  registered<T extends Controller>(type: ClassOf<T>): T | undefined {
+    const registration = this.registrations.get(type);
+    return registration?.started ? (registration.instance as T) : undefined;
+  }
+
+  /** Subscribes to registrations and removals. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   find<T extends Controller>(type: ClassOf<T>): T {
     const registration = this.registrations.get(type);
@@ -69,8 +84,21 @@ export class ControllerRegistry {
         this.registrations.delete(type);
         registration.instance.onClose();
       }
+      this.changed();
     });
   }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * The controller of a type as the calling view sees it: undefined until some screen has
+ * registered it, then that one, and the view draws again when it comes or goes.
+ */
+export function useController<T extends Controller>(registry: ControllerRegistry, type: ClassOf<T>): T | undefined {
+  return useSyncExternalStore(registry.subscribe, () => registry.registered(type), () => registry.registered(type));
 }
 
 function defaultNextFrame(callback: () => void): void {

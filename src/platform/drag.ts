@@ -15,6 +15,14 @@ export interface DragPoint {
   readonly y: number;
 }
 
+/** A rectangle on the screen, in the same coordinates as the pointer. */
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface AxisDragHandlers {
   /** Whether a drag may begin where this pointer went down. */
   canStart(at: DragPoint, event: PointerEvent): boolean;
@@ -51,11 +59,6 @@ export class AxisDragRecognizer {
     element.addEventListener('pointercancel', this.onFinish, options);
     element.addEventListener('lostpointercapture', this.onFinish, options);
     document.addEventListener('visibilitychange', this.onVisibility, options);
-  }
-
-  /** Whether a recognised drag is in progress. */
-  get dragging(): boolean {
-    return this.tracking?.phase === 'active';
   }
 
   /** Ends the drag in progress, if any; the same finger then reports nothing more. */
@@ -122,6 +125,6 @@ export class AxisDragRecognizer {
  * Whether a point lies strictly inside a rectangle: a point on an edge, the edge
  * shared by two neighbouring cells included, is inside neither.
  */
-export function strictlyInside(rect: DOMRectReadOnly, at: DragPoint): boolean {
+export function strictlyInside(rect: Rect, at: DragPoint): boolean {
   return rect.left < at.x && at.x < rect.left + rect.width && at.y < rect.top + rect.height && rect.top < at.y;
 }

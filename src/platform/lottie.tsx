@@ -7,7 +7,7 @@
  * page is covered, the document is hidden or the box is off screen.
  */
 import {
-  useEffect, useRef, useState, useSyncExternalStore,
+  useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore,
   type CSSProperties, type ReactNode, type RefObject,
 } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
@@ -176,10 +176,13 @@ export function AnimationView({ src, mode, fps, className, style, label, onReady
   const documentVisible = useDocumentVisible();
   const onScreen = useOnScreen(box);
   const active = pageVisible && documentVisible && onScreen;
+  // Read by the player's callbacks, which outlive the drawing that made them.
   const activeNow = useRef(active);
-  activeNow.current = active;
   const readyCallback = useRef(onReady);
-  readyCallback.current = onReady;
+  useLayoutEffect(() => {
+    activeNow.current = active;
+    readyCallback.current = onReady;
+  });
 
   useEffect(() => {
     const container = box.current;

@@ -10,6 +10,9 @@ import type { ReactNode } from 'react';
 
 export type PageBuilder = (args: unknown) => ReactNode;
 
+/** What a dialog shows; game rules hand it through without looking inside. */
+export type DialogContent = ReactNode;
+
 export interface NamedRoute {
   readonly name: string;
   readonly builder: PageBuilder;
@@ -236,5 +239,43 @@ export class Navigator {
   private changed(): void {
     this.snapshot = this.stack.map((l) => l.entry);
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** One-shot timers; tests may run them on a clock of their own. */
+export interface Timers {
+  set(callback: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const realTimers: Timers = {
+  set: (callback, ms) => setTimeout(callback, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Shows a dialog that closes itself `ms` after it opened, or earlier on a tap outside, and
+ * settles once it has closed. The timer starts here, as the dialog enters the stack, so drawing
+ * its content again never starts a second one. It closes through the dialog's own route: once
+ * the dialog is gone that does nothing, so a tap outside just before the time is up can never
+ * let the timer close what lies beneath.
+ */
+export async function showTimedDialog(
+  navigator: Navigator,
+  build: () => DialogContent,
+  ms: number,
+  options: { label?: string } = {},
+  timers: Timers = realTimers,
+): Promise<void> {
+  let route: DialogRoute | undefined;
+  const closed = navigator.showDialog((own) => {
+    route = own;
+    return build();
+  }, { barrierDismissible: true, label: options.label });
+  const timer = timers.set(() => route?.close(), ms);
+  try {
+    await closed;
+  } finally {
+    timers.clear(timer);
   }
 }

@@ -28,10 +28,6 @@ export class ServiceRegistry {
     await Promise.all([...this.pending.values()]);
   }
 
-  isReady<T>(type: ClassOf<T>): boolean {
-    return this.ready.has(type);
-  }
-
   get<T>(type: ClassOf<T>): T {
     if (!this.ready.has(type)) {
       throw new Error(`${type.name} is not ready: await allReady() first`);

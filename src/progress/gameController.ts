@@ -4,6 +4,9 @@ import { Scores } from './scores';
 
 /** The classic mode's level and coins, observed by its screens. */
 export class GameController extends Controller {
+  /** What a view shows before any controller is registered: the value a new one starts from. */
+  static readonly UNLOADED = new ReactiveInt(0);
+
   readonly level = new ReactiveInt(0);
   readonly score = new ReactiveInt(0);
   private markLoaded!: () => void;

@@ -1,11 +1,12 @@
 // The bar over the puzzle: the level, the hint control and the coins beside a gold coin.
 // It shows exactly what it is given; the puzzle screen builds it anew on every drawing.
 import type { ReactNode } from 'react';
+import { assetUrl } from '../platform/assets';
 import { AnimationView } from '../platform/lottie';
 import { HelpIcon } from '../platform/icons';
 import './GameHeader.css';
 
-const GOLD_COIN = import.meta.env.BASE_URL + 'assets/animations/goldcoin.json';
+const GOLD_COIN = assetUrl('assets/animations/goldcoin.json');
 const HELP_GREEN = '#a5d6a7';
 
 export interface GameHeaderProps {

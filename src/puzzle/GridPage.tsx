@@ -1,22 +1,36 @@
 // The puzzle screen: the header, the letters of the swipe in progress and the touch grid,
 // all drawn from the GridPage state and the progress object, anew after every change.
 import { useState, type ReactNode } from 'react';
-import { onHintDialog } from '../dialogs/dialogs';
-import { GridPageState } from './gridPageState';
-import { serviceLocator } from '../progress/locator';
-import { GameHeader } from './GameHeader';
+import { onCorrectDialog, onHintDialog, onLevelCompleteDialog } from '../dialogs/dialogs';
+import { HOME_ROUTE } from '../navigation';
 import { useNavigator } from '../platform/NavigatorView';
 import { useChangeNotifier } from '../platform/reactive';
+import { serviceLocator } from '../progress/locator';
 import { Score } from '../progress/score';
+import { playOnce } from '../sounds';
+import { getWordsByLevel } from './catalogue/catalogue';
+import { GameHeader } from './GameHeader';
+import { GridPageState } from './gridPageState';
 import { TouchableGrid } from './TouchableGrid';
 import './GridPage.css';
 
 export function GridPage(): ReactNode {
   const navigator = useNavigator();
-  // One state per screen, built (and its grid laid) before the first drawing.
-  const [state] = useState(() => new GridPageState({ navigator }));
-  useChangeNotifier(state);
   const progress = serviceLocator.get(Score);
+  // One state per screen, built (and its grid laid) before the first drawing.
+  const [state] = useState(
+    () =>
+      new GridPageState({
+        score: progress,
+        navigator,
+        onCorrectDialog,
+        onLevelCompleteDialog,
+        playOnce,
+        onHome: () => navigator.popAndPushNamed(HOME_ROUTE),
+        getWordsByLevel,
+      }),
+  );
+  useChangeNotifier(state);
 
   return (
     <main className="grid-page bg-cover">

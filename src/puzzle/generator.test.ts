@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getWordsByLevel } from './catalogue/catalogue';
-import { argbToCss, Util, WordGridGenerator } from './generator';
+import { Util, WordGridGenerator } from './generator';
 
 const rows = (grid: readonly string[], side: number) =>
   Array.from({ length: side }, (_, r) => grid.slice(r * side, r * side + side).join(' '));
@@ -55,16 +55,5 @@ describe('Util.randomOpaqueColor', () => {
     const colours = Array.from({ length: 200 }, () => Util.randomOpaqueColor());
     expect(colours.every((c) => c >>> 24 === 0xff && c >= 0xff000000 && c <= 0xffffffff)).toBe(true);
     expect(new Set(colours).size).toBeGreaterThan(190);
-  });
-});
-
-describe('argbToCss', () => {
-  it.each([
-    [0xffffffff, 'rgb(255 255 255)'],
-    [0xdd000000, 'rgb(0 0 0 / 0.867)'],
-    [0xff374abe, 'rgb(55 74 190)'],
-    [0x00000000, 'rgb(0 0 0 / 0)'],
-  ])('%s → %s', (argb, css) => {
-    expect(argbToCss(argb)).toBe(css);
   });
 });

@@ -24,7 +24,15 @@ const deferred = (): Deferred => {
 };
 
 /** A GridPage state on a real progress object over an in-memory store, with every call-out logged. */
-async function setup(options: { level?: number; score?: number; records?: Record<number, PuzzleRecord> } = {}) {
+async function setup(
+  options: {
+    level?: number;
+    score?: number;
+    records?: Record<number, PuzzleRecord>;
+    /** The correct dialog ends the swipe as it opens, as the touch grid does when anything covers it. */
+    endsSwipe?: boolean;
+  } = {},
+) {
   const stored = new Map<string, string>([
     ['level', String(options.level ?? 1)],
     ['score', String(options.score ?? 0)],
@@ -50,6 +58,7 @@ async function setup(options: { level?: number; score?: number; records?: Record
       log.push('correct dialog');
       const d = deferred();
       correctDialogs.push(d);
+      if (options.endsSwipe) state.onClear();
       return d.promise;
     },
     onLevelCompleteDialog: (_context, onNext, onHome) => {
@@ -57,6 +66,7 @@ async function setup(options: { level?: number; score?: number; records?: Record
       levelDialogs.push({ onNext, onHome, levelShown: score.level });
       return new Promise(() => {});
     },
+    onHome: () => log.push('home'),
     getWordsByLevel: (level) => options.records?.[level] ?? getWordsByLevel(level),
   };
   const state = new GridPageState(deps);
@@ -328,11 +338,69 @@ describe('completing a level', () => {
         onHome = home;
         return context.showDialog(() => null, { barrierDismissible: false }).then(() => {});
       },
+      // As the puzzle screen wires it.
+      onHome: () => navigator.popAndPushNamed('/homepage'),
+      getWordsByLevel,
     });
     solve(state);
     expect(navigator.entries.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
     onHome();
     expect(navigator.entries.map((e) => e.name)).toEqual(['/homepage', '/gameui', '/homepage']);
     expect(state.found.every(Boolean)).toBe(true);
+  });
+});
+
+describe('one change and one notification per event', () => {
+  /** What the screen would see at each notification. */
+  const snapshot = (state: State) => ({
+    found: state.found.filter(Boolean).length,
+    path: state.path.size,
+    letters: [...state.pathLetters].join(''),
+    cells: state.cellCount,
+    grid: state.charGrid.join(''),
+  });
+
+  it('opens the correct dialog on the settled state, and the drag end it causes is a change of its own', async () => {
+    const { state, score, log } = await setup({ endsSwipe: true });
+    touch(state, [0, 1]);
+    const seen: ReturnType<typeof snapshot>[] = [];
+    state.subscribe(() => {
+      log.push('notified');
+      seen.push({ ...snapshot(state), ...{ coins: score.score } });
+    });
+    log.length = 0;
+    state.onTouched(2);
+    expect(seen).toEqual([
+      { found: 3, path: 3, letters: 'महिला', cells: 9, grid: 'महिलाकुजोररामक', coins: 15 },
+      { found: 3, path: 0, letters: '', cells: 9, grid: 'महिलाकुजोररामक', coins: 15 },
+    ]);
+    expect(log).toEqual([
+      `sound ${CORRECT_SOUND} 1`, 'setScore 15', 'notified', 'correct dialog', `sound ${MOVE_SOUND} 2`, 'notified',
+    ]);
+  });
+
+  it('completes a level with one notification before the dialog, and "Next Level" with one after', async () => {
+    const { state, levelDialogs } = await setup();
+    swipe(state, [0, 1, 2]);
+    swipe(state, [8, 7, 4, 5]);
+    touch(state, [3]);
+    const seen: ReturnType<typeof snapshot>[] = [];
+    state.subscribe(() => seen.push(snapshot(state)));
+    state.onTouched(6);
+    expect(seen).toEqual([{ found: 9, path: 2, letters: '', cells: 9, grid: 'महिलाकुजोररामक' }]);
+    seen.length = 0;
+    levelDialogs[0].onNext();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toEqual({ found: 0, path: 0, letters: '', cells: 9, grid: state.charGrid.join('') });
+    expect(seen[0].grid).not.toContain('X');
+  });
+
+  it('resetGame notifies once, after the lists are reset', async () => {
+    const { state } = await setup();
+    swipe(state, [0, 1, 2]);
+    const seen: ReturnType<typeof snapshot>[] = [];
+    state.subscribe(() => seen.push(snapshot(state)));
+    state.resetGame();
+    expect(seen).toEqual([{ found: 0, path: 0, letters: '', cells: 9, grid: 'XXXXXXXXX' }]);
   });
 });

@@ -1,16 +1,17 @@
 // The rules of the word-grid puzzle: the per-level state of the puzzle screen, grown by the
 // touch grid's reports and judged after each one. Plain TypeScript with no DOM; the screen
-// subscribes and draws anew on every change, and holds no rule of its own.
-import { onCorrectDialog, onLevelCompleteDialog } from '../dialogs/dialogs';
-import { WordGridGenerator, Util } from './generator';
-import { serviceLocator } from '../progress/locator';
-import { appNavigator, HOME_ROUTE } from '../navigation';
+// creates it with the collaborators it calls out to, subscribes, and draws anew on every change.
+//
+// Every event (a reported cell, the end of a swipe, "Next Level") changes the state in one go
+// and then notifies once. A dialog opens last, on the settled state: opening it ends the drag,
+// so the touch grid's end report (`onClear`) comes next, as an event of its own.
 import type { Navigator } from '../platform/navigator';
 import { ChangeNotifier } from '../platform/reactive';
-import { cellCountForLevel, getWordsByLevel } from './catalogue/catalogue';
+import type { Score } from '../progress/score';
+import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND, type PlayOnce } from '../sounds';
+import { cellCountForLevel } from './catalogue/catalogue';
 import type { PuzzleRecord } from './catalogue/record';
-import { Score } from '../progress/score';
-import { CORRECT_SOUND, LEVEL_COMPLETE_SOUND, MOVE_SOUND, playOnce } from '../sounds';
+import { Util, WordGridGenerator } from './generator';
 
 /** Coins earned for each letter of a found word. */
 export const COINS_PER_LETTER = 5;
@@ -25,17 +26,18 @@ const MOVE_SPEED = 2.0;
 /** The part of the progress object the rules use. */
 export type Progress = Pick<Score, 'score' | 'level' | 'setScore' | 'setLevel'>;
 
-/** What the state calls out to; the app's own by default, fakes in tests. */
+/** What the state calls out to: the screen gives the app's own, tests give fakes. */
 export interface GridPageDeps {
-  score?: Progress;
+  score: Progress;
   /** The stack the dialogs open on. */
-  navigator?: Navigator;
-  onCorrectDialog?: (context: Navigator, onClosed: () => void) => Promise<void>;
-  onLevelCompleteDialog?: (context: Navigator, onNext: () => void, onHome: () => void) => Promise<void>;
-  playOnce?: (asset: string, speed?: number) => void;
-  /** The level-complete dialog's home control; by default it replaces the dialog by the home screen. */
-  onHome?: () => void;
-  getWordsByLevel?: (level: number) => PuzzleRecord;
+  navigator: Navigator;
+  onCorrectDialog: (context: Navigator, onClosed: () => void) => Promise<void>;
+  onLevelCompleteDialog: (context: Navigator, onNext: () => void, onHome: () => void) => Promise<void>;
+  playOnce: PlayOnce;
+  /** The level-complete dialog's way home. */
+  onHome: () => void;
+  /** The catalogue: the puzzle record of a level. */
+  getWordsByLevel: (level: number) => PuzzleRecord;
   randomOpaqueColor?: () => number;
 }
 
@@ -53,39 +55,20 @@ export class GridPageState extends ChangeNotifier {
   words: string[] = [];
   pathLetters = new Set<string>();
 
-  private readonly score: Progress;
-  private readonly navigator: Navigator;
-  private readonly deps: Required<Omit<GridPageDeps, 'score' | 'navigator' | 'onHome'>>;
-  private readonly onHome: () => void;
+  private readonly deps: Required<GridPageDeps>;
 
   /** Start-up: sizes the grid by the current level and builds its letters, before any drawing. */
-  constructor(deps: GridPageDeps = {}) {
+  constructor(deps: GridPageDeps) {
     super();
-    this.score = deps.score ?? serviceLocator.get(Score);
-    this.navigator = deps.navigator ?? appNavigator;
-    this.onHome = deps.onHome ?? (() => this.navigator.popAndPushNamed(HOME_ROUTE));
-    this.deps = {
-      onCorrectDialog: deps.onCorrectDialog ?? onCorrectDialog,
-      onLevelCompleteDialog: deps.onLevelCompleteDialog ?? onLevelCompleteDialog,
-      playOnce: deps.playOnce ?? playOnce,
-      getWordsByLevel: deps.getWordsByLevel ?? getWordsByLevel,
-      randomOpaqueColor: deps.randomOpaqueColor ?? Util.randomOpaqueColor,
-    };
-    this.cellCount = cellCountForLevel(this.score.level);
+    this.deps = { randomOpaqueColor: Util.randomOpaqueColor, ...deps };
+    this.cellCount = cellCountForLevel(this.deps.score.level);
     this.fillCells();
-    this.initGrid();
+    this.buildGrid();
   }
 
   /** Builds the letters and paths of the current level; everything else stays as it is. */
   initGrid(): void {
-    this.cellCount = cellCountForLevel(this.score.level);
-    const generator = new WordGridGenerator(this.cellCount);
-    const record = this.deps.getWordsByLevel(this.score.level);
-    this.words = [...record.words];
-    const positions = [...record.positions];
-    const charGrid = generator.getCharGrid(this.words, positions);
-    this.charGrid = charGrid;
-    this.positions = positions;
+    this.buildGrid();
     this.changed();
   }
 
@@ -99,30 +82,35 @@ export class GridPageState extends ChangeNotifier {
       this.pathLetters.add(this.charGrid[cell]);
       this.path.add(cell);
     }
-    if (this.checkIfMatched([...this.path])) {
-      this.playCorrectAudio();
-      const colour = this.deps.randomOpaqueColor();
-      for (const c of this.path) this.foundCells.add(c);
-      void this.score.setScore(COINS_PER_LETTER * this.path.size);
-      for (const c of this.path) {
-        this.cellColors[c] = colour;
-        this.locked[c] = true;
-        this.found[c] = true;
-        this.fontSizes[c] = FOUND_FONT_SIZE;
-      }
-      this.changed();
-      if (this.foundCells.size === this.cellCount) {
-        this.pathLetters.clear();
-        this.playLevelCompleteAudio();
-        // Raised before the dialog shows, so the header behind it already reads the new level.
-        void this.score.setLevel();
-        this.changed();
-        void this.levelUp();
-      } else {
-        void this.deps.onCorrectDialog(this.navigator, () => {}).then(() => this.pathLetters.clear());
-      }
+    if (!this.checkIfMatched([...this.path])) {
+      if (grew) this.changed();
+      return;
     }
-    if (grew && this.foundCells.size !== this.cellCount) this.changed();
+
+    this.playCorrectAudio();
+    const colour = this.deps.randomOpaqueColor();
+    for (const c of this.path) {
+      this.foundCells.add(c);
+      this.cellColors[c] = colour;
+      this.locked[c] = true;
+      this.found[c] = true;
+      this.fontSizes[c] = FOUND_FONT_SIZE;
+    }
+    void this.deps.score.setScore(COINS_PER_LETTER * this.path.size);
+    const complete = this.foundCells.size === this.cellCount;
+    if (complete) {
+      this.pathLetters.clear();
+      this.playLevelCompleteAudio();
+      // Raised before the dialog shows, so the header behind it already reads the new level.
+      void this.deps.score.setLevel();
+    }
+    this.changed();
+
+    if (complete) {
+      void this.levelUp();
+    } else {
+      void this.deps.onCorrectDialog(this.deps.navigator, () => {}).then(() => this.pathLetters.clear());
+    }
   }
 
   /** The swipe is over (lifted, cancelled, or a horizontal start): the path empties. */
@@ -147,24 +135,20 @@ export class GridPageState extends ChangeNotifier {
   /** Opens the level-complete dialog; "Next Level" builds the raised level in this same state. */
   async levelUp(): Promise<void> {
     await this.deps.onLevelCompleteDialog(
-      this.navigator,
+      this.deps.navigator,
       () => {
-        this.resetGame();
-        this.initGrid();
+        this.clearLevel();
+        this.buildGrid();
         this.changed();
       },
-      this.onHome,
+      this.deps.onHome,
     );
   }
 
   /** Empties every per-level list and set for the level now current; coins and level stay. */
   resetGame(): void {
+    this.clearLevel();
     this.changed();
-    this.cellCount = cellCountForLevel(this.score.level);
-    this.fillCells();
-    this.pathLetters = new Set();
-    this.path = new Set();
-    this.foundCells = new Set();
   }
 
   playMoveAudio(): void {
@@ -177,6 +161,23 @@ export class GridPageState extends ChangeNotifier {
 
   playLevelCompleteAudio(): void {
     this.deps.playOnce(LEVEL_COMPLETE_SOUND, 1.0);
+  }
+
+  private buildGrid(): void {
+    const level = this.deps.score.level;
+    this.cellCount = cellCountForLevel(level);
+    const record = this.deps.getWordsByLevel(level);
+    this.words = [...record.words];
+    this.positions = [...record.positions];
+    this.charGrid = new WordGridGenerator(this.cellCount).getCharGrid(this.words, this.positions);
+  }
+
+  private clearLevel(): void {
+    this.cellCount = cellCountForLevel(this.deps.score.level);
+    this.fillCells();
+    this.pathLetters = new Set();
+    this.path = new Set();
+    this.foundCells = new Set();
   }
 
   private fillCells(): void {

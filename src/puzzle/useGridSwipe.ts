@@ -1,0 +1,46 @@
+// The drags over a grid of cells, read by the swipe rules: the view measures its cells, this
+// turns each drag event into the rules' reports and hands them on. Shared by both grids.
+import { useState, type RefObject } from 'react';
+import { useAxisDrag } from '../platform/useAxisDrag';
+import { Swipe, type CellRect, type SwipeReport, type SwipeRules } from './swipe';
+
+export interface GridSwipeOptions {
+  readonly rules: SwipeRules;
+  /** Each cell's whole tile, measured now, in index order: what a finger hits. */
+  tiles(): readonly CellRect[];
+  /** Where in each cell a drag may begin, measured now. */
+  boxes(): readonly CellRect[];
+  readonly locked: readonly boolean[];
+  onCell(cell: number): void;
+  onEnd(): void;
+}
+
+export function useGridSwipe(root: RefObject<HTMLElement | null>, options: GridSwipeOptions): void {
+  // One per grid: the cell hit last outlives every drag.
+  const [swipe] = useState(() => new Swipe(options.rules));
+  const [drag] = useState(() => ({ live: false }));
+
+  // A report may end the drag (a found word opens a dialog, which cancels it): nothing after
+  // that end may reach the game.
+  const hand = (reports: readonly SwipeReport[]) => {
+    for (const report of reports) {
+      if (!drag.live) return;
+      if (report.type === 'cell') options.onCell(report.cell);
+      else options.onEnd();
+    }
+  };
+
+  useAxisDrag(root, {
+    canStart: (at) => swipe.mayStart(options.boxes(), options.locked, at),
+    onStart: (axis, at) => {
+      drag.live = true;
+      hand(swipe.start(axis, options.tiles(), at));
+    },
+    onUpdate: (at) => hand(swipe.move(options.tiles(), at)),
+    onEnd: () => {
+      const reports = swipe.end();
+      hand(reports);
+      drag.live = false;
+    },
+  });
+}
