@@ -61,7 +61,7 @@ describe('the correct dialog', () => {
     expect(vi.getTimerCount()).toBe(0);
 
     // Whatever is on top when the old timer would have fired stays there.
-    navigator.push(null);
+    void navigator.push(null);
     const page = navigator.top!;
     onHintDialog(navigator, 'महिला');
     const hint = navigator.top!;

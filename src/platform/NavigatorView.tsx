@@ -55,18 +55,17 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   const reducedMotion = useReducedMotion();
   const [arrived, setArrived] = useState<ReadonlySet<number>>(() => new Set());
 
-  const markArrived = useCallback((id: number) => {
-    setArrived((old) => (old.has(id) ? old : new Set(old).add(id)));
-  }, []);
-
-  // Forget entries that have left, so the set does not grow over a long session.
-  useEffect(() => {
-    setArrived((old) => {
-      const live = new Set(entries.map((e) => e.id));
-      const kept = [...old].filter((id) => live.has(id));
-      return kept.length === old.size ? old : new Set(kept);
-    });
-  }, [entries]);
+  // Entries that have left are forgotten at each arrival, so the set does not grow over a long session.
+  const markArrived = useCallback(
+    (id: number) => {
+      setArrived((old) => {
+        if (old.has(id)) return old;
+        const live = new Set(navigator.entries.map((e) => e.id));
+        return new Set([...old, id].filter((known) => live.has(known)));
+      });
+    },
+    [navigator],
+  );
 
   // Escape closes a dialog that a tap outside would close, for players with a keyboard.
   useEffect(() => {

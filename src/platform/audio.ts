@@ -95,7 +95,7 @@ export function playSound(url: string, rate = 1): void {
  */
 export function warmSounds(urls: readonly string[]): void {
   for (const url of urls) warm.add(url);
-  if (context && context.state === 'running') for (const url of urls) load(context, url);
+  if (context && context.state === 'running') for (const url of urls) void load(context, url);
   else if (contextClass()) listenForGesture();
 }
 
@@ -115,7 +115,7 @@ function onGesture(): void {
   const ready = () => {
     if (ctx.state !== 'running') return;
     stopListening();
-    for (const url of warm) load(ctx, url);
+    for (const url of warm) void load(ctx, url);
   };
   if (ctx.state === 'running') ready();
   else ctx.resume().then(ready, () => {});

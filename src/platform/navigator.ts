@@ -172,21 +172,23 @@ export class Navigator {
     options: { barrierDismissible: boolean; label?: string },
   ): Promise<T | undefined> {
     const id = this.nextId++;
-    let live: Live | undefined;
-    const isOpen = () => live !== undefined && this.stack.includes(live);
+    // The route reaches its entry, which is made with the content the route is handed to.
+    const own: { live?: Live } = {};
+    const isOpen = () => own.live !== undefined && this.stack.includes(own.live);
     const route: DialogRoute<T> = {
       get isOpen() {
         return isOpen();
       },
       close: (result?: T) => {
-        if (live) this.remove(live.entry, result);
+        if (own.live) this.remove(own.live.entry, result);
       },
     };
-    live = this.live({
+    const live = this.live({
       id, kind: 'dialog', name: null, key: `dialog#${id}`, args: undefined,
       element: build(route), barrierDismissible: options.barrierDismissible, animated: false,
       label: options.label,
     });
+    own.live = live;
     this.stack.push(live);
     this.changed();
     return this.closed<T>(live);

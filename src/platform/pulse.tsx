@@ -87,6 +87,8 @@ function usePulsePhase(): PulsePhase {
     visible ? { origin: timelineNow(), held: 0 } : { origin: null, held: 0 },
   );
   useLayoutEffect(() => {
+    // The clock is read when the page is covered or uncovered, which only an effect sees.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setPhase((old) => {
       if (visible && old.origin === null) return { origin: timelineNow() - old.held, held: 0 };
       if (!visible && old.origin !== null) return { origin: null, held: timelineNow() - old.origin };

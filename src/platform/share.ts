@@ -15,7 +15,7 @@ export interface ShareTarget {
 export async function shareText(
   text: string,
   subject: string,
-  target: ShareTarget = globalThis.navigator as ShareTarget,
+  target: ShareTarget = globalThis.navigator,
 ): Promise<void> {
   const data: ShareData = { text, title: subject };
   try {

@@ -133,11 +133,14 @@ function useLoopingAnimations(start: () => Animation[], deps: DependencyList): R
       running.current = [];
     };
     // `start` is a fresh closure on every render; `deps` says when it means something new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [reducedMotion, ...deps]);
 
   useLayoutEffect(() => {
     if (visible) resumeTogether(running.current);
     else pauseTogether(running.current);
+    // Runs again whenever the animations above are made anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, reducedMotion, ...deps]);
 
   return running;
@@ -189,7 +192,7 @@ export function RotateText({
     observer.observe(box.current);
     observer.observe(line.current);
     return () => observer.disconnect();
-  }, [showingMs, pauseMs]);
+  }, [running, showingMs, pauseMs]);
 
   return (
     <span ref={box} className={classes('rotate-text', className)} style={style}>

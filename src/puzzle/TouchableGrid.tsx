@@ -2,7 +2,7 @@
 // reports cells and swipe ends; what a drag reports is decided by the swipe rules. The hit test
 // runs on every movement, so it measures the cells directly and keeps no React state of its own:
 // the redraw comes from the state the reports change.
-import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss } from '../platform/colors';
 import { columnsFor, PUZZLE_SWIPE } from './swipe';
 import { useGridSwipe } from './useGridSwipe';
@@ -28,8 +28,9 @@ export function TouchableGrid(props: TouchableGridProps): ReactNode {
   const count = Math.min(cellCount, MAX_CELLS);
   const rootRef = useRef<HTMLDivElement>(null);
   // cellKeys[i] is cell i's whole tile, measured afresh at every event.
-  const cellKeys = useRef<(HTMLElement | null)[]>(new Array(MAX_CELLS).fill(null));
-  const keySetters = useRef<((element: HTMLElement | null) => void)[]>(
+  const cellKeys = useRef(new Array<HTMLElement | null>(MAX_CELLS).fill(null));
+  // One stable setter per cell, so a redraw never re-attaches the handles.
+  const [keySetters] = useState(() =>
     Array.from({ length: MAX_CELLS }, (_, i) => (element: HTMLElement | null) => {
       cellKeys.current[i] = element;
     }),
@@ -53,7 +54,7 @@ export function TouchableGrid(props: TouchableGridProps): ReactNode {
       <Cell
         key={i}
         index={i}
-        cellRef={keySetters.current[i]}
+        cellRef={keySetters[i]}
         letter={charGrid[i] ?? ''}
         fill={cellColors[i] ?? 0}
         fontSize={fontSizes[i] ?? 0}

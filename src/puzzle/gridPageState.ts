@@ -60,7 +60,7 @@ export class GridPageState extends ChangeNotifier {
   /** Start-up: sizes the grid by the current level and builds its letters, before any drawing. */
   constructor(deps: GridPageDeps) {
     super();
-    this.deps = { randomOpaqueColor: Util.randomOpaqueColor, ...deps };
+    this.deps = { randomOpaqueColor: () => Util.randomOpaqueColor(), ...deps };
     this.cellCount = cellCountForLevel(this.deps.score.level);
     this.fillCells();
     this.buildGrid();

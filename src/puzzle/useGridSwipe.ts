@@ -1,6 +1,6 @@
 // The drags over a grid of cells, read by the swipe rules: the view measures its cells, this
 // turns each drag event into the rules' reports and hands them on. Shared by both grids.
-import { useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { useAxisDrag } from '../platform/useAxisDrag';
 import { Swipe, type CellRect, type SwipeReport, type SwipeRules } from './swipe';
 
@@ -18,13 +18,13 @@ export interface GridSwipeOptions {
 export function useGridSwipe(root: RefObject<HTMLElement | null>, options: GridSwipeOptions): void {
   // One per grid: the cell hit last outlives every drag.
   const [swipe] = useState(() => new Swipe(options.rules));
-  const [drag] = useState(() => ({ live: false }));
+  const live = useRef(false);
 
   // A report may end the drag (a found word opens a dialog, which cancels it): nothing after
   // that end may reach the game.
   const hand = (reports: readonly SwipeReport[]) => {
     for (const report of reports) {
-      if (!drag.live) return;
+      if (!live.current) return;
       if (report.type === 'cell') options.onCell(report.cell);
       else options.onEnd();
     }
@@ -33,14 +33,14 @@ export function useGridSwipe(root: RefObject<HTMLElement | null>, options: GridS
   useAxisDrag(root, {
     canStart: (at) => swipe.mayStart(options.boxes(), options.locked, at),
     onStart: (axis, at) => {
-      drag.live = true;
+      live.current = true;
       hand(swipe.start(axis, options.tiles(), at));
     },
     onUpdate: (at) => hand(swipe.move(options.tiles(), at)),
     onEnd: () => {
       const reports = swipe.end();
       hand(reports);
-      drag.live = false;
+      live.current = false;
     },
   });
 }

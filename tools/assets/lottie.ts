@@ -269,5 +269,7 @@ export function animation(plan: AnimationPlan): Json {
 
 /** Compact JSON with numbers rounded to what a 512 px canvas can show. */
 export function serialise(anim: Json): string {
-  return JSON.stringify(anim, (_k, v) => (typeof v === 'number' && !Number.isInteger(v) ? Math.round(v * 1000) / 1000 : v));
+  return JSON.stringify(anim, (_k, v: unknown) =>
+    typeof v === 'number' && !Number.isInteger(v) ? Math.round(v * 1000) / 1000 : v,
+  );
 }
