@@ -7,21 +7,12 @@
 // Run: npx tsx bench/memory.ts [--reuse DIR] [--levels N] [--visits N]
 import type { CDPSession, Page } from 'playwright-core';
 import { getWordsByLevel } from '../src/puzzle/catalogue/catalogue';
-import { argument, finger, openSite, phoneContext, run } from './site';
+import type { Phone } from '../tests/browser/driver/phone';
+import { corner, swipeCells, tapOn } from '../tests/browser/driver/screen';
+import { argument, openSite, run } from './site';
 
 const PUZZLE = '[data-route="/gameui"]';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function centre(page: Page, selector: string) {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function tap(cdp: CDPSession, at: { x: number; y: number }) {
-  await finger(cdp, 'touchStart', at);
-  await finger(cdp, 'touchEnd');
-}
 
 async function until(check: () => Promise<boolean>, what: string) {
   for (let i = 0; i < 200; i++) {
@@ -33,33 +24,19 @@ async function until(check: () => Promise<boolean>, what: string) {
 
 const dialogCount = (page: Page) => page.locator('[role="dialog"]').count();
 
-async function swipe(page: Page, cdp: CDPSession, cells: readonly number[]) {
-  const points = await Promise.all(cells.map((c) => centre(page, `${PUZZLE} [data-cell="${c}"]`)));
-  await finger(cdp, 'touchStart', points[0]);
-  for (let i = 1; i < points.length; i++) {
-    for (let s = 1; s <= 8; s++) {
-      const t = s / 8;
-      await finger(cdp, 'touchMove', {
-        x: points[i - 1].x + (points[i].x - points[i - 1].x) * t,
-        y: points[i - 1].y + (points[i].y - points[i - 1].y) * t,
-      });
-    }
-  }
-  await sleep(120); // rest before lifting, so the next tap is not taken as a fling's stop
-  await finger(cdp, 'touchEnd');
-}
-
-async function playLevel(page: Page, cdp: CDPSession, level: number) {
+async function playLevel(phone: Phone, level: number) {
+  const { page, touch } = phone;
   const { positions } = getWordsByLevel(level);
   for (const [i, path] of positions.entries()) {
-    await swipe(page, cdp, path);
+    // Rests before lifting, so the next tap is not taken as a fling's stop.
+    await swipeCells(phone, PUZZLE, path, { steps: 8, restMs: 120 });
     await until(async () => (await dialogCount(page)) === 1, `the dialog after word ${i + 1} of level ${level}`);
     if (i < positions.length - 1) {
-      await tap(cdp, { x: 6, y: 900 });
+      await touch.tap(corner(page));
       await until(async () => (await dialogCount(page)) === 0, 'the celebration to close');
     }
   }
-  await tap(cdp, await centre(page, '[role="dialog"] .dlg-next'));
+  await tapOn(phone, '[role="dialog"] .dlg-next');
   await until(async () => (await dialogCount(page)) === 0, `level ${level + 1}`);
 }
 
@@ -84,9 +61,8 @@ async function main(): Promise<void> {
   const visits = Number(argument('--visits') ?? 30);
   const site = await openSite(argument('--reuse'));
   try {
-    const context = await phoneContext(site, '1');
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const phone = await site.phone({ storage: { level: '1' } });
+    const { page, cdp } = phone;
     await cdp.send('Performance.enable');
     await page.goto('/gameui');
     await page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
@@ -94,7 +70,7 @@ async function main(): Promise<void> {
     console.log(`Chromium ${site.browser.version()}: ${levels} levels played, then ${visits} visits to the puzzle screen`);
     report('start (level 1)', await measure(cdp));
     for (let level = 1; level <= levels; level++) {
-      await playLevel(page, cdp, level);
+      await playLevel(phone, level);
       if (level % 10 === 0 || level === levels) report(`after level ${level}`, await measure(cdp));
     }
     // Leave the puzzle for home and come back, again and again: each visit builds a new screen.
@@ -105,7 +81,7 @@ async function main(): Promise<void> {
       await page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
       if (visit % 10 === 0 || visit === visits) report(`after ${visit} visits`, await measure(cdp));
     }
-    await context.close();
+    await phone.close();
   } finally {
     await site.close();
   }

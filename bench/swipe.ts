@@ -16,8 +16,10 @@
 //   median interval, each counted as the frames it spans beyond one.
 //
 // Run: npx tsx bench/swipe.ts [--reuse DIR] [--swipes N]
-import type { CDPSession, Page } from 'playwright-core';
-import { argument, finger, openSite, phoneContext, run } from './site';
+import type { CDPSession } from 'playwright-core';
+import { cellCentres } from '../tests/browser/driver/screen';
+import type { Phone } from '../tests/browser/driver/phone';
+import { argument, openSite, run } from './site';
 
 const THROTTLE = 4;
 const SWIPE_MS = 2000;
@@ -47,16 +49,6 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
-async function centres(page: Page, cells: readonly number[]) {
-  return Promise.all(
-    cells.map(async (cell) => {
-      const box = await page.locator(`[data-route="/gameui"] [data-cell="${cell}"]`).boundingBox();
-      if (!box) throw new Error(`cell ${cell} is not on screen`);
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }),
-  );
-}
-
 /** The point a constant-speed finger has reached at fraction t of the polyline. */
 function along(points: { x: number; y: number }[], t: number) {
   const lengths = points.slice(1).map((p, i) => Math.hypot(p.x - points[i].x, p.y - points[i].y));
@@ -76,8 +68,8 @@ async function taskDuration(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-async function oneSwipe(page: Page, cdp: CDPSession, cells: readonly number[]) {
-  const points = await centres(page, cells);
+async function oneSwipe({ page, cdp, touch }: Phone, cells: readonly number[]) {
+  const points = await cellCentres(page, cells, '[data-route="/gameui"]');
   await page.evaluate(() => {
     const probe = (window as unknown as { __probe: Probe & { recording: boolean } }).__probe;
     probe.handling.length = 0;
@@ -86,23 +78,23 @@ async function oneSwipe(page: Page, cdp: CDPSession, cells: readonly number[]) {
     probe.recording = true;
   });
   const before = await taskDuration(cdp);
-  await finger(cdp, 'touchStart', points[0]);
+  await touch.start(1, points[0]);
   const start = performance.now();
   for (let i = 1; ; i++) {
     const due = start + i * MOVE_EVERY_MS;
     await sleep(due - performance.now());
     const t = Math.min(1, (performance.now() - start) / SWIPE_MS);
-    await finger(cdp, 'touchMove', along(points, t));
+    await touch.move(1, along(points, t));
     if (t >= 1) break;
   }
-  const probe = (await page.evaluate(() => {
+  const probe = await page.evaluate((): Probe => {
     const p = (window as unknown as { __probe: Probe & { recording: boolean } }).__probe;
     p.recording = false;
     return { handling: [...p.handling], frames: [...p.frames], moves: p.moves };
-  })) as Probe;
+  });
   const after = await taskDuration(cdp);
   await sleep(150);
-  await finger(cdp, 'touchEnd');
+  await touch.end(1);
   await sleep(300);
   const letters = await page.locator('[data-route="/gameui"] .grid-page-letters').textContent();
   if (letters !== '') throw new Error('the swipe did not end cleanly');
@@ -136,10 +128,8 @@ async function main(): Promise<void> {
     ];
     console.log(`Chromium ${site.browser.version()}, CPU throttled ${THROTTLE}×, ${swipes} swipes of ${SWIPE_MS / 1000} s each`);
     for (const c of cases) {
-      const context = await phoneContext(site, c.level);
-      await context.addInitScript(PROBE);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
+      const phone = await site.phone({ storage: { level: c.level }, initScripts: [PROBE] });
+      const { page, cdp } = phone;
       await page.goto('/gameui');
       await page.locator('[data-route="/gameui"] [data-cell="0"]').waitFor();
       await page.waitForTimeout(500);
@@ -153,7 +143,7 @@ async function main(): Promise<void> {
       console.log(`  idle: main-thread task time ${ms(idle)} per ${SWIPE_MS / 1000} s`);
       const results: Awaited<ReturnType<typeof oneSwipe>>[] = [];
       for (let i = 0; i < swipes; i++) {
-        const r = await oneSwipe(page, cdp, c.cells);
+        const r = await oneSwipe(phone, c.cells);
         results.push(r);
         console.log(
           `  swipe ${i + 1}: ${r.moves} moves; handling per move median ${ms(r.handlingMedian)}, p95 ${ms(r.handlingP95)}, ` +
@@ -169,7 +159,7 @@ async function main(): Promise<void> {
           `(${ms(mean((r) => r.taskPerMove - idle / Math.max(1, r.moves)))} above idle); ` +
           `frames dropped per swipe ${mean((r) => r.dropped).toFixed(1)}`,
       );
-      await context.close();
+      await phone.close();
     }
   } finally {
     await site.close();

@@ -27,7 +27,7 @@ async function swipeCells(p: Phone, cells: readonly number[]): Promise<void> {
   await p.touch.start(1, points[0]);
   for (let i = 1; i < points.length; i++) {
     const [from, to] = [points[i - 1], points[i]];
-    await p.touch.glide(1, from, to, Math.max(2, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / 10)));
+    await p.touch.glide(1, from, to, { stepPx: 10 });
   }
   // A finger lifted while still moving flings, and Chromium then eats the next tap.
   await p.page.waitForTimeout(120);

@@ -31,7 +31,7 @@ describe('the drawn navigation stack', () => {
     });
     await page.getByRole('dialog').waitFor();
     const start = corner(page);
-    await touch.swipe([start, { x: start.x + 150, y: start.y - 300 }], 4); // lifted while moving
+    await touch.swipe([start, { x: start.x + 150, y: start.y - 300 }], { steps: 4 }); // lifted while moving
     expect(await page.getByRole('dialog').count()).toBe(1);
     await touch.tap(start);
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);

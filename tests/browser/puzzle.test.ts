@@ -34,8 +34,7 @@ const dialogs = (p: Phone) => p.page.locator('[role="dialog"]');
 
 /** Moves in steps of about 10 px, as a finger reports them, so no cell is jumped over. */
 async function glide(p: Phone, id: number, from: Point, to: Point): Promise<void> {
-  const steps = Math.max(2, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / 10));
-  await p.touch.glide(id, from, to, steps);
+  await p.touch.glide(id, from, to, { stepPx: 10 });
 }
 
 /** One finger from the centre of the first cell through the centres of the others, then lifted. */
