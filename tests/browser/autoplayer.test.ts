@@ -4,42 +4,18 @@
 import { describe, expect, it } from 'vitest';
 import { WordGridGenerator } from '../../src/puzzle/generator';
 import { cellCountForLevel, getWordsByLevel } from '../../src/puzzle/catalogue/catalogue';
-import { cellCentres, centreOf, corner, newPhone, type Phone, type Point } from './harness';
+import type { Phone } from './harness';
+import {
+  closeCelebration, dialogs, foundCells, headerCoins, headerLevel, openPuzzle, pressNextLevel, PUZZLE, swipeWord,
+} from './puzzleScreen';
 
-const PUZZLE = '[data-route="/gameui"]';
 const LAST_LEVEL = 12;
 
-let phone: Phone | undefined;
-const dialogs = (p: Phone) => p.page.locator('[role="dialog"]');
-const header = (p: Phone) =>
-  Promise.all([
-    p.page.locator(`${PUZZLE} .game-header-level`).textContent(),
-    p.page.locator(`${PUZZLE} .game-header-score`).textContent(),
-  ]);
-const foundCells = (p: Phone) =>
-  p.page.locator(`${PUZZLE} [data-cell][data-found]`).evaluateAll((cells) =>
-    cells.map((cell) => Number(cell.getAttribute('data-cell'))).sort((a, b) => a - b),
-  );
-
-/** A finger through the centres of the cells, in steps of about 10 px, resting on the last before it lifts. */
-async function swipeCells(p: Phone, cells: readonly number[]): Promise<void> {
-  const points: Point[] = await cellCentres(p.page, cells, PUZZLE);
-  await p.touch.start(1, points[0]);
-  for (let i = 1; i < points.length; i++) {
-    const [from, to] = [points[i - 1], points[i]];
-    await p.touch.glide(1, from, to, { stepPx: 10 });
-  }
-  // A finger lifted while still moving flings, and Chromium then eats the next tap.
-  await p.page.waitForTimeout(120);
-  await p.touch.end(1);
-}
+const header = (p: Phone) => Promise.all([headerLevel(p), headerCoins(p)]);
 
 describe('an automated player', () => {
   it(`solves levels 1 to ${LAST_LEVEL} through the screen`, { timeout: 240_000 }, async () => {
-    phone = await newPhone();
-    const p = phone;
-    await p.open('/gameui');
-    await p.page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
+    const p = await openPuzzle();
     let coins = 0;
 
     for (let level = 1; level <= LAST_LEVEL; level++) {
@@ -51,23 +27,18 @@ describe('an automated player', () => {
 
       const solved: number[] = [];
       for (const [i, path] of positions.entries()) {
-        await swipeCells(p, path);
+        await swipeWord(p, path);
         solved.push(...path);
         coins += 5 * path.length;
         await expect
           .poll(() => foundCells(p), { message: `"${words[i]}" on level ${level}` })
           .toEqual([...solved].sort((a, b) => a - b));
-        if (i < positions.length - 1) {
-          await expect.poll(() => dialogs(p).count()).toBe(1);
-          await p.touch.tap(corner(p.page));
-          await expect.poll(() => dialogs(p).count()).toBe(0);
-        }
+        if (i < positions.length - 1) await closeCelebration(p);
       }
 
       await expect.poll(() => dialogs(p).getByText('LEVEL COMPLETE').count()).toBe(1);
       expect(await header(p)).toEqual([`Level : ${level + 1}`, String(coins)]);
-      await p.touch.tap(await centreOf(p.page, '[role="dialog"] .dlg-next'));
-      await expect.poll(() => dialogs(p).count()).toBe(0);
+      await pressNextLevel(p);
       expect(await p.page.locator(`${PUZZLE} [data-cell]`).count()).toBe(cellCountForLevel(level + 1));
     }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cellCentres, centreOf, corner, newPhone, SOUND_LOG_SCRIPT, soundLog, type Phone, type Point,
+  cellCentres, corner, newPhone, SOUND_LOG_SCRIPT, soundLog, swipeCells, tapOn, type Phone, type Point, type Stroke,
 } from './harness';
 
 /**
@@ -9,7 +9,6 @@ import {
  *   प ति भ / ह जा हु / रा की ला, answers 214, 630, 587.
  */
 
-let phone: Phone | undefined;
 const GAME = '.classic-game';
 const IDLE = 'rgb(255, 82, 82)';
 const PINK = 'rgb(233, 30, 99)';
@@ -17,181 +16,169 @@ const MOVE = '/assets/short_bubble.mp3';
 /** The puzzle's own progress, which nothing in the classic mode may touch. */
 const PUZZLE_PROGRESS = { score: '55', level: '4' };
 
-const stored = (key: string) => phone!.page.evaluate((k) => localStorage.getItem(k), key);
-const fills = (cells: readonly number[]) =>
+const stored = (phone: Phone, key: string) => phone.page.evaluate((k) => localStorage.getItem(k), key);
+const fills = (phone: Phone, cells: readonly number[]) =>
   Promise.all(
     cells.map((cell) =>
-      phone!.page.locator(`${GAME} [data-cell="${cell}"]`).evaluate((el) => getComputedStyle(el).backgroundColor),
+      phone.page.locator(`${GAME} [data-cell="${cell}"]`).evaluate((el) => getComputedStyle(el).backgroundColor),
     ),
   );
-const dialogText = () => phone!.page.getByRole('dialog').textContent();
-const dialogCount = () => phone!.page.getByRole('dialog').count();
-const moveSounds = async () => (await soundLog(phone!.page)).filter((s) => s.src === MOVE && s.rate === 1).length;
-
-async function tapOn(selector: string): Promise<void> {
-  await phone!.touch.tap(await centreOf(phone!.page, selector));
-}
+const dialogText = (phone: Phone) => phone.page.getByRole('dialog').textContent();
+const dialogCount = (phone: Phone) => phone.page.getByRole('dialog').count();
+const moveSounds = async (phone: Phone) => (await soundLog(phone.page)).filter((s) => s.src === MOVE && s.rate === 1).length;
 
 /** Opens the classic game with the clock paused, so the dialogs close only when a test lets time run. */
-async function openClassicGame(storage: Record<string, string> = {}): Promise<void> {
-  phone = await newPhone({ storage: { ...PUZZLE_PROGRESS, ...storage }, initScripts: [SOUND_LOG_SCRIPT] });
+async function openClassicGame(storage: Record<string, string> = {}): Promise<Phone> {
+  const phone = await newPhone({ storage: { ...PUZZLE_PROGRESS, ...storage }, initScripts: [SOUND_LOG_SCRIPT] });
   await phone.page.clock.install({ time: new Date('2030-01-01T08:00:00') });
   await phone.open('/levelcomplete');
-  await tapOn('[data-route="/levelcomplete"] [aria-label="Play"]');
+  await tapOn(phone, '[data-route="/levelcomplete"] [aria-label="Play"]');
   await phone.page.locator(`${GAME} [data-cell="8"]`).waitFor();
   await phone.page.clock.pauseAt(new Date('2030-01-01T09:00:00'));
+  return phone;
 }
 
 /** One swipe through the centres of these cells. */
-async function swipe(...cells: number[]): Promise<void> {
-  await phone!.touch.swipe(await cellCentres(phone!.page, cells, GAME));
-}
+const swipe = (phone: Phone, ...cells: number[]) => swipeCells(phone, GAME, cells);
 
 /**
  * The same swipe, with the finger coming to rest before it is lifted. Chromium
  * swallows the first tap after a swipe that ends moving over `touch-action: none`
  * (it takes the tap for stopping a fling), so a tap that must count follows this one.
  */
-async function swipeToRest(...cells: number[]): Promise<void> {
-  const { touch, page } = phone!;
-  const points = await cellCentres(page, cells, GAME);
-  await touch.start(1, points[0]);
-  for (let i = 1; i < points.length; i++) await touch.glide(1, points[i - 1], points[i]);
-  await page.waitForTimeout(150);
-  await touch.move(1, points[points.length - 1]);
-  await touch.end(1);
-}
+const TO_REST: Stroke = { restMs: 150, moveAtRest: true };
+const swipeToRest = (phone: Phone, ...cells: number[]) => swipeCells(phone, GAME, cells, TO_REST);
 
 /** Lets a result dialog close itself. */
-const waitOutDialog = () => phone!.page.clock.runFor(500);
+const waitOutDialog = (phone: Phone) => phone.page.clock.runFor(500);
 
 describe('the classic game under a real finger', () => {
   it('matches 2, 1, 4 and gives the three cells one half-transparent colour, after 0.5 s of "✔️  Matched"', async () => {
-    await openClassicGame();
-    await swipe(2, 1, 4);
-    expect(await dialogText()).toBe('✔️  Matched');
-    expect(await phone!.page.locator(`${GAME} .classic-word`).textContent()).toBe('भतिजा');
-    expect(await fills([2, 1, 4])).toEqual([PINK, PINK, PINK]);
+    const phone = await openClassicGame();
+    await swipe(phone, 2, 1, 4);
+    expect(await dialogText(phone)).toBe('✔️  Matched');
+    expect(await phone.page.locator(`${GAME} .classic-word`).textContent()).toBe('भतिजा');
+    expect(await fills(phone, [2, 1, 4])).toEqual([PINK, PINK, PINK]);
 
-    await phone!.page.clock.runFor(499);
-    expect(await dialogCount()).toBe(1);
-    await phone!.page.clock.runFor(1);
-    await expect.poll(dialogCount).toBe(0);
-    const [a, b, c] = await fills([2, 1, 4]);
+    await phone.page.clock.runFor(499);
+    expect(await dialogCount(phone)).toBe(1);
+    await phone.page.clock.runFor(1);
+    await expect.poll(() => dialogCount(phone)).toBe(0);
+    const [a, b, c] = await fills(phone, [2, 1, 4]);
     expect(a).toMatch(/^rgba\(\d+, \d+, \d+, 0\.5\d*\)$/);
     expect([b, c]).toEqual([a, a]);
-    expect(await fills([0, 3, 5, 6, 7, 8])).toEqual(new Array(6).fill(IDLE));
-    expect(await phone!.page.locator(`${GAME} .classic-word`).textContent()).toBe('');
+    expect(await fills(phone, [0, 3, 5, 6, 7, 8])).toEqual(new Array(6).fill(IDLE));
+    expect(await phone.page.locator(`${GAME} .classic-word`).textContent()).toBe('');
 
     // A found cell is locked: a drag cannot begin on it.
-    await swipe(4, 7);
-    expect(await dialogCount()).toBe(0);
-    expect(await fills([7])).toEqual([IDLE]);
+    await swipe(phone, 4, 7);
+    expect(await dialogCount(phone)).toBe(0);
+    expect(await fills(phone, [7])).toEqual([IDLE]);
   });
 
   it('holds the order binding: 0, 3, 6 miss and return to red, 6, 3, 0 match', async () => {
-    await openClassicGame();
-    await swipe(0, 3, 6);
-    expect(await dialogText()).toBe('❌ Not Matched');
-    await waitOutDialog();
-    await expect.poll(dialogCount).toBe(0);
-    expect(await fills([0, 3, 6])).toEqual([IDLE, IDLE, IDLE]);
+    const phone = await openClassicGame();
+    await swipe(phone, 0, 3, 6);
+    expect(await dialogText(phone)).toBe('❌ Not Matched');
+    await waitOutDialog(phone);
+    await expect.poll(() => dialogCount(phone)).toBe(0);
+    expect(await fills(phone, [0, 3, 6])).toEqual([IDLE, IDLE, IDLE]);
 
-    await swipe(6, 3, 0);
-    expect(await dialogText()).toBe('✔️  Matched');
+    await swipe(phone, 6, 3, 0);
+    expect(await dialogText(phone)).toBe('✔️  Matched');
   });
 
   it('releases the cells at once when "❌ Not Matched" is tapped away, and the late timer closes nothing', async () => {
-    await openClassicGame();
-    await swipeToRest(0, 3, 6);
-    await phone!.touch.tap(corner(phone!.page));
-    await expect.poll(dialogCount).toBe(0);
-    expect(await fills([0, 3, 6])).toEqual([IDLE, IDLE, IDLE]);
-    await phone!.page.clock.runFor(1000);
-    expect(await phone!.page.locator(`${GAME}:visible`).count()).toBe(1);
+    const phone = await openClassicGame();
+    await swipeToRest(phone, 0, 3, 6);
+    await phone.touch.tap(corner(phone.page));
+    await expect.poll(() => dialogCount(phone)).toBe(0);
+    expect(await fills(phone, [0, 3, 6])).toEqual([IDLE, IDLE, IDLE]);
+    await phone.page.clock.runFor(1000);
+    expect(await phone.page.locator(`${GAME}:visible`).count()).toBe(1);
   });
 
   it('builds one answer over two swipes', async () => {
-    await openClassicGame();
-    await swipe(2, 1);
-    expect(await dialogCount()).toBe(0);
-    expect(await fills([2, 1])).toEqual([PINK, PINK]);
-    const [four] = await cellCentres(phone!.page, [4], GAME);
+    const phone = await openClassicGame();
+    await swipe(phone, 2, 1);
+    expect(await dialogCount(phone)).toBe(0);
+    expect(await fills(phone, [2, 1])).toEqual([PINK, PINK]);
+    const [four] = await cellCentres(phone.page, [4], GAME);
     // A short drag that stays on cell 4.
-    await phone!.touch.swipe([four, { x: four.x, y: four.y + 40 }]);
-    expect(await dialogText()).toBe('✔️  Matched');
+    await phone.touch.swipe([four, { x: four.x, y: four.y + 40 }]);
+    expect(await dialogText(phone)).toBe('✔️  Matched');
   });
 
   it('selects each cell once on a swipe back and forth, with one move sound per cell', async () => {
-    await openClassicGame();
-    const [zero, one] = await cellCentres(phone!.page, [0, 1], GAME);
+    const phone = await openClassicGame();
+    const [zero, one] = await cellCentres(phone.page, [0, 1], GAME);
     const there: Point[] = [zero, one, zero, one, zero];
-    await phone!.touch.swipe(there);
-    expect(await dialogCount()).toBe(0);
-    expect(await fills([0, 1, 2])).toEqual([PINK, PINK, IDLE]);
-    expect(await phone!.page.locator(`${GAME} .classic-word`).textContent()).toBe('पति');
-    await expect.poll(moveSounds).toBe(2);
+    await phone.touch.swipe(there);
+    expect(await dialogCount(phone)).toBe(0);
+    expect(await fills(phone, [0, 1, 2])).toEqual([PINK, PINK, IDLE]);
+    expect(await phone.page.locator(`${GAME} .classic-word`).textContent()).toBe('पति');
+    await expect.poll(() => moveSounds(phone)).toBe(2);
     // Time for any stray sound to show up in the log.
-    await phone!.page.waitForTimeout(200);
-    expect(await moveSounds()).toBe(2);
+    await phone.page.waitForTimeout(200);
+    expect(await moveSounds(phone)).toBe(2);
   });
 });
 
 describe('the end of a classic level', () => {
   it('opens "Level Complete" after three words; "OK" moves the controller on and the level-complete screen stores it', async () => {
-    await openClassicGame({ classicScore: '40', classicLevel: '0' });
-    const { page } = phone!;
+    const phone = await openClassicGame({ classicScore: '40', classicLevel: '0' });
+    const { page } = phone;
     await expect.poll(() => page.locator(`${GAME} .classic-coins`).textContent()).toBe('💰 40');
     expect(await page.locator(`${GAME} .classic-level`).textContent()).toBe('Level : 0');
 
-    await swipe(2, 1, 4);
-    await waitOutDialog();
+    await swipe(phone, 2, 1, 4);
+    await waitOutDialog(phone);
     // A match stores the coins the player has: 40, the same as before.
-    await expect.poll(() => stored('classicScore')).toBe('40');
-    await swipe(6, 3, 0);
-    await waitOutDialog();
-    await swipeToRest(5, 8, 7);
-    await waitOutDialog();
-    await expect.poll(dialogText).toBe('Level CompleteOK');
+    await expect.poll(() => stored(phone, 'classicScore')).toBe('40');
+    await swipe(phone, 6, 3, 0);
+    await waitOutDialog(phone);
+    await swipeToRest(phone, 5, 8, 7);
+    await waitOutDialog(phone);
+    await expect.poll(() => dialogText(phone)).toBe('Level CompleteOK');
 
-    await phone!.touch.tap(corner(page));
+    await phone.touch.tap(corner(page));
     await page.clock.runFor(1000);
-    expect(await dialogText()).toBe('Level CompleteOK');
+    expect(await dialogText(phone)).toBe('Level CompleteOK');
 
-    await phone!.touch.tap(await centreOf(page, '[role="dialog"] button'));
-    await expect.poll(dialogCount).toBe(0);
+    await tapOn(phone, '[role="dialog"] button');
+    await expect.poll(() => dialogCount(phone)).toBe(0);
     // The game page gave its place to a new level-complete screen; the one that opened it stays.
     await expect.poll(() => page.locator(GAME).count()).toBe(0);
     const screens = page.locator('[data-route="/levelcomplete"]');
     expect(await screens.count()).toBe(2);
     expect(await screens.last().locator('.levelcomplete-score').textContent()).toBe('140');
     expect(await screens.last().isVisible()).toBe(true);
-    await expect.poll(() => stored('classicLevel')).toBe('1');
-    expect(await stored('classicScore')).toBe('140');
-    expect([await stored('score'), await stored('level')]).toEqual([PUZZLE_PROGRESS.score, PUZZLE_PROGRESS.level]);
+    await expect.poll(() => stored(phone, 'classicLevel')).toBe('1');
+    expect(await stored(phone, 'classicScore')).toBe('140');
+    expect([await stored(phone, 'score'), await stored(phone, 'level')]).toEqual([PUZZLE_PROGRESS.score, PUZZLE_PROGRESS.level]);
   });
 });
 
 describe('the level-complete screen', () => {
   it('stores the classic progress once, not again when the game above it is closed', async () => {
-    phone = await newPhone({ storage: { ...PUZZLE_PROGRESS, classicScore: '300', classicLevel: '3' } });
+    const phone = await newPhone({ storage: { ...PUZZLE_PROGRESS, classicScore: '300', classicLevel: '3' } });
     await phone.open('/levelcomplete');
     const { page } = phone;
     await expect.poll(() => page.locator('.levelcomplete-score').textContent()).toBe('300');
     expect(await page.locator('.levelcomplete-rating').textContent()).toBe('Excellent');
     // Only the stored values are on the page; a second write of the controller values would replace this marker.
     await page.evaluate(() => localStorage.setItem('classicScore', 'marker'));
-    await tapOn('[data-route="/levelcomplete"] [aria-label="Play"]');
+    await tapOn(phone, '[data-route="/levelcomplete"] [aria-label="Play"]');
     await page.locator(`${GAME} [data-cell="0"]`).waitFor();
     await page.goBack();
     await expect.poll(() => page.locator(GAME).count()).toBe(0);
     expect(await page.locator('[data-route="/levelcomplete"]:visible').count()).toBe(1);
-    expect(await stored('classicScore')).toBe('marker');
-    expect([await stored('score'), await stored('level')]).toEqual([PUZZLE_PROGRESS.score, PUZZLE_PROGRESS.level]);
+    expect(await stored(phone, 'classicScore')).toBe('marker');
+    expect([await stored(phone, 'score'), await stored(phone, 'level')]).toEqual([PUZZLE_PROGRESS.score, PUZZLE_PROGRESS.level]);
   });
 
   it('types "Excellent" at 40 ms a letter and fades the score over 2 s, each with a 1 s pause', async () => {
-    phone = await newPhone({ reducedMotion: 'no-preference' });
+    const phone = await newPhone({ reducedMotion: 'no-preference' });
     await phone.open('/levelcomplete');
     const { page } = phone;
     const cycles = await page.evaluate(() => {
@@ -209,8 +196,8 @@ describe('the level-complete screen', () => {
   });
 
   it('plays from the record of the stored classic level', async () => {
-    await openClassicGame({ classicLevel: '2' });
-    const { page } = phone!;
+    const phone = await openClassicGame({ classicLevel: '2' });
+    const { page } = phone;
     await expect.poll(() => page.locator(`${GAME} .classic-level`).textContent()).toBe('Level : 2');
     expect(await page.locator(`${GAME} [data-cell="0"]`).textContent()).toBe('चि');
   });
@@ -218,10 +205,10 @@ describe('the level-complete screen', () => {
 
 describe('the classic home screen', () => {
   it('shows the controller level and follows its changes; info and share are pictures only', async () => {
-    phone = await newPhone({ storage: { ...PUZZLE_PROGRESS, classicLevel: '6' } });
+    const phone = await newPhone({ storage: { ...PUZZLE_PROGRESS, classicLevel: '6' } });
     await phone.open('/levelcomplete');
     const { page } = phone;
-    await tapOn('[data-route="/levelcomplete"] [aria-label="Home"]');
+    await tapOn(phone, '[data-route="/levelcomplete"] [aria-label="Home"]');
     const home = page.locator('.classic-home');
     await expect.poll(() => home.locator('.classic-level-chip').textContent()).toBe('Level :6');
     expect(await home.locator('.classic-score-chip').textContent()).toBe('🎁 : 55');
@@ -239,7 +226,7 @@ describe('the classic home screen', () => {
     await expect.poll(() => home.locator('.classic-level-chip').textContent()).toBe('Level :7');
     expect(await home.locator('.classic-score-chip').textContent()).toBe('🎁 : 55');
 
-    await tapOn('.classic-home [aria-label="Play"]');
+    await tapOn(phone, '.classic-home [aria-label="Play"]');
     await expect.poll(() => page.locator('[data-route="/gameui"]:visible').count()).toBe(1);
     await page.goBack();
     await expect.poll(() => home.isVisible()).toBe(true);

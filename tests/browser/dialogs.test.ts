@@ -1,8 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { corner, newPhone, type Phone } from './harness';
+import { corner, newPhone, tapOn, type Phone, type PhoneOptions } from './harness';
 
-let phone: Phone | undefined;
 const FIXTURE = '/tests/browser/fixtures/dialogs.html';
 const START = new Date('2025-03-01T08:00:00Z').getTime();
 
@@ -22,27 +21,28 @@ const calls = (page: Page): Promise<string[]> => page.evaluate(() => (window as 
 const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).fixture.stack());
 const dialogs = (page: Page) => page.getByRole('dialog').count();
 
-async function tapOn(p: Phone, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not on screen');
-  await p.touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+/** A phone on the dialogs' page. */
+async function openFixture(options: PhoneOptions = {}): Promise<Phone> {
+  const p = await newPhone(options);
+  await p.open(FIXTURE);
+  return p;
 }
 
-/** A phone whose timers run only when the test says so. */
-async function phoneWithClock(): Promise<Phone> {
+/** A phone whose timers run only when the test says so, the correct dialog just shown on it. */
+async function correctDialogOnClock(): Promise<Phone> {
   const p = await newPhone();
   await p.page.clock.install({ time: START });
   await p.open(FIXTURE);
   await p.page.clock.pauseAt(START + 60_000);
+  await open(p.page, 'correct');
+  await p.page.getByRole('dialog').waitFor();
   return p;
 }
 
 describe('the correct dialog', () => {
   it('closes itself 1.5 s after it is shown, then onClosed runs once and the promise settles', async () => {
-    phone = await phoneWithClock();
+    const phone = await correctDialogOnClock();
     const { page } = phone;
-    await open(page, 'correct');
-    await page.getByRole('dialog').waitFor();
     await page.clock.runFor(1499);
     expect(await dialogs(page)).toBe(1);
     expect(await calls(page)).toEqual([]);
@@ -55,10 +55,8 @@ describe('the correct dialog', () => {
   });
 
   it('tapped outside at 1 s closes at once; at 1.5 s nothing more closes', async () => {
-    phone = await phoneWithClock();
+    const phone = await correctDialogOnClock();
     const { page } = phone;
-    await open(page, 'correct');
-    await page.getByRole('dialog').waitFor();
     await page.clock.runFor(1000);
     await phone.touch.tap(corner(page));
     await expect.poll(() => dialogs(page)).toBe(0);
@@ -75,7 +73,7 @@ describe('the correct dialog', () => {
   });
 
   it('shows each of the three celebrations over repeated calls', async () => {
-    phone = await newPhone();
+    const phone = await newPhone();
     const { page } = phone;
     const requested = new Set<string>();
     page.on('request', (request) => {
@@ -97,9 +95,8 @@ describe('the correct dialog', () => {
 
 describe('the level-complete dialog', () => {
   it('ignores a tap outside; "Next Level" closes it and then calls onNext once', async () => {
-    phone = await newPhone();
+    const phone = await openFixture();
     const { page } = phone;
-    await phone.open(FIXTURE);
     await open(page, { levelComplete: 'nothing' });
     await page.getByRole('dialog').waitFor();
     await phone.touch.tap(corner(page));
@@ -118,9 +115,8 @@ describe('the level-complete dialog', () => {
     ['does nothing', 'nothing', 1, ['onHome'], ['/gameui', 'dialog']],
     ['opens the home screen', 'home', 0, ['onHome', 'levelComplete settled'], ['/gameui', '/homepage']],
   ] as const)('the home control only calls onHome; when onHome %s', async (_, home, dialogsAfter, called, entries) => {
-    phone = await newPhone();
+    const phone = await openFixture();
     const { page } = phone;
-    await phone.open(FIXTURE);
     await open(page, { levelComplete: home });
     await page.getByRole('dialog').waitFor();
     await tapOn(phone, page.getByRole('button', { name: 'Home' }));
@@ -134,9 +130,8 @@ describe('the level-complete dialog', () => {
 
 describe('the hint and help dialogs', () => {
   it('the hint shows the word and the note, stays when tapped inside, closes when tapped outside', async () => {
-    phone = await newPhone();
+    const phone = await openFixture();
     const { page } = phone;
-    await phone.open(FIXTURE);
     await open(page, { hint: 'महिला' });
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
@@ -155,9 +150,8 @@ describe('the hint and help dialogs', () => {
   });
 
   it('an empty hint still takes its line, so the note stays where it is', async () => {
-    phone = await newPhone({ width: 800, height: 1000 });
+    const phone = await openFixture({ width: 800, height: 1000 });
     const { page } = phone;
-    await phone.open(FIXTURE);
     const measure = async (hint: string) => {
       await open(page, { hint });
       const word = (await page.locator('.dlg-hint-word').boundingBox())!;
@@ -173,9 +167,8 @@ describe('the hint and help dialogs', () => {
   });
 
   it('the help dialog shows the rules and calls onClosed once after a tap outside', async () => {
-    phone = await newPhone();
+    const phone = await openFixture();
     const { page } = phone;
-    await phone.open(FIXTURE);
     await open(page, 'help');
     const rules = page.locator('.dlg-help-rules');
     await rules.waitFor();
@@ -202,9 +195,8 @@ const DIALOGS: readonly { name: string; opener: Opener; panel: string; width: nu
 
 describe('dialog sizes', () => {
   it.each(DIALOGS)('the $name dialog is $width by $height where there is room', async ({ opener, panel, width, height }) => {
-    phone = await newPhone({ width: 800, height: 1000 });
+    const phone = await openFixture({ width: 800, height: 1000 });
     const { page } = phone;
-    await phone.open(FIXTURE);
     await open(page, opener);
     const box = (await page.locator(panel).boundingBox())!;
     expect(box.width).toBeCloseTo(width, 0);
@@ -214,9 +206,8 @@ describe('dialog sizes', () => {
   });
 
   it('draws the level-complete controls at their sizes and colours', async () => {
-    phone = await newPhone({ width: 800, height: 1000 });
+    const phone = await openFixture({ width: 800, height: 1000 });
     const { page } = phone;
-    await phone.open(FIXTURE);
     await open(page, { levelComplete: 'nothing' });
     const next = page.getByRole('button', { name: 'Next Level' });
     const home = page.getByRole('button', { name: 'Home' });
@@ -246,9 +237,8 @@ describe('dialog sizes', () => {
     [360, 640],
     [640, 360],
   ])('on a %d by %d screen every dialog scales down to fit, keeping its shape', async (width, height) => {
-    phone = await newPhone({ width, height });
+    const phone = await openFixture({ width, height });
     const { page } = phone;
-    await phone.open(FIXTURE);
     for (const dialog of DIALOGS) {
       await open(page, dialog.opener);
       const box = (await page.locator(dialog.panel).boundingBox())!;

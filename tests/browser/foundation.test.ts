@@ -1,41 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import { newPhone, type Phone } from './harness';
 
-let phone: Phone | undefined;
 const stored = (p: Phone, key: string) => p.page.evaluate((k) => localStorage.getItem(k), key);
 
 describe('start-up and progress', () => {
   it('starts a new player at level 1 with no coins', async () => {
-    phone = await newPhone();
+    const phone = await newPhone();
     await phone.open();
-    await expect.poll(() => phone!.page.getByText('Level :1', { exact: true }).count()).toBe(1);
-    await expect.poll(() => phone!.page.getByText('🎁 : 0', { exact: true }).count()).toBe(1);
+    await expect.poll(() => phone.page.getByText('Level :1', { exact: true }).count()).toBe(1);
+    await expect.poll(() => phone.page.getByText('🎁 : 0', { exact: true }).count()).toBe(1);
   });
 
   it('keeps level and coins across a reload', async () => {
-    phone = await newPhone({ storage: { level: '7', score: '120' } });
+    const phone = await newPhone({ storage: { level: '7', score: '120' } });
     await phone.open();
-    await expect.poll(() => phone!.page.getByText('Level :7', { exact: true }).count()).toBe(1);
+    await expect.poll(() => phone.page.getByText('Level :7', { exact: true }).count()).toBe(1);
     await phone.page.reload();
-    await expect.poll(() => phone!.page.getByText('Level :7', { exact: true }).count()).toBe(1);
+    await expect.poll(() => phone.page.getByText('Level :7', { exact: true }).count()).toBe(1);
     expect(await phone.page.getByText('🎁 : 120', { exact: true }).count()).toBe(1);
     expect([await stored(phone, 'level'), await stored(phone, 'score')]).toEqual(['7', '120']);
   });
 
   it('works on when storage is disabled', async () => {
-    phone = await newPhone({
+    const phone = await newPhone({
       initScripts: [
         `Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`,
       ],
     });
     await phone.open();
-    await expect.poll(() => phone!.page.getByText('Level :1', { exact: true }).count()).toBe(1);
+    await expect.poll(() => phone.page.getByText('Level :1', { exact: true }).count()).toBe(1);
   });
 });
 
 describe('addresses and the back action', () => {
   it('opens a route address above the home screen and goes back to it', async () => {
-    phone = await newPhone();
+    const phone = await newPhone();
     await phone.open('/gameui');
     const { page } = phone;
     await expect.poll(() => page.locator('[data-route="/gameui"]:not([hidden])').count()).toBe(1);
@@ -47,7 +46,7 @@ describe('addresses and the back action', () => {
   });
 
   it('follows the top named route in the address', async () => {
-    phone = await newPhone();
+    const phone = await newPhone();
     await phone.open('/');
     const { page } = phone;
     await page.getByRole('button', { name: 'Play' }).click();

@@ -2,15 +2,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { STORE_LINK } from '../../src/home/shareLink';
-import { cellCentres, centreOf, corner, newPhone, saveScreenshot, type Phone, type PhoneOptions } from './harness';
+import { centreOf, corner, newPhone, saveScreenshot, swipeCells, tapOn, type Phone, type PhoneOptions } from './harness';
+import { PUZZLE } from './puzzleScreen';
 
 const HOME = '[data-route="/homepage"]';
-const PUZZLE = '[data-route="/gameui"]';
 const SUBJECT = 'Lets play the korvanelu game!';
 
-let phone: Phone | undefined;
 async function openHome(options: PhoneOptions = {}): Promise<Phone> {
-  phone = await newPhone(options);
+  const phone = await newPhone(options);
   await phone.open('/');
   await phone.page.locator(`${HOME} .home`).waitFor();
   return phone;
@@ -51,7 +50,7 @@ describe('controls', () => {
   it('opens the help and leaves the home screen as it was after a tap outside', async () => {
     const p = await openHome({ storage: { level: '3', score: '40' } });
     const before = await p.page.locator('#root').innerHTML();
-    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Help"]`));
+    await tapOn(p, `${HOME} [aria-label="Help"]`);
     await expect.poll(() => dialogs(p.page).count()).toBe(1);
     expect(await p.page.locator(HOME).getAttribute('inert')).not.toBeNull();
 
@@ -60,7 +59,7 @@ describe('controls', () => {
     expect(await p.page.locator('#root').innerHTML()).toBe(before);
     expect(await chipTexts(p.page)).toEqual(['🎁 : 40', 'Level :3']);
     // The home screen takes touches again.
-    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Play"]`));
+    await tapOn(p, `${HOME} [aria-label="Play"]`);
     await expect.poll(() => p.page.locator(PUZZLE).count()).toBe(1);
   });
 });
@@ -99,7 +98,7 @@ describe('sharing', () => {
 
   it('sends the store link with the subject to the share sheet', async () => {
     const p = await openHome({ initScripts: [recorder('accept')] });
-    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Share"]`));
+    await tapOn(p, `${HOME} [aria-label="Share"]`);
     await expect.poll(async () => (await shareLog(p.page)).shared.length).toBe(1);
     const { shared, copied } = await shareLog(p.page);
     // The link the build was given, the same one this test sees.
@@ -110,7 +109,7 @@ describe('sharing', () => {
 
   it('copies the store link to the clipboard where there is no share sheet', async () => {
     const p = await openHome({ initScripts: [recorder('absent')] });
-    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Share"]`));
+    await tapOn(p, `${HOME} [aria-label="Share"]`);
     await expect.poll(async () => (await shareLog(p.page)).copied.length).toBe(1);
     expect((await shareLog(p.page)).copied).toEqual([STORE_LINK]);
     expect(await dialogs(p.page).count()).toBe(0);
@@ -121,7 +120,7 @@ describe('sharing', () => {
     const errors: string[] = [];
     p.page.on('pageerror', (error) => errors.push(error.message));
     const before = await p.page.locator('#root').innerHTML();
-    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Share"]`));
+    await tapOn(p, `${HOME} [aria-label="Share"]`);
     await expect.poll(async () => (await shareLog(p.page)).shared.length).toBe(1);
     await p.page.waitForTimeout(200);
     expect(await p.page.locator('#root').innerHTML()).toBe(before);
@@ -201,7 +200,7 @@ describe('motion', () => {
 
   it('rests while the puzzle covers the home screen and moves again on the way back, still in step', async () => {
     const p = await openHome({ reducedMotion: 'no-preference' });
-    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Play"]`));
+    await tapOn(p, `${HOME} [aria-label="Play"]`);
     await expect.poll(() => p.page.locator(`${HOME}[hidden]`).count(), { timeout: 5000 }).toBe(1);
     await expect.poll(async () => (await homeAnimations(p.page)).map((a) => a.playState)).toEqual([
       'paused', 'paused', 'paused',
@@ -231,11 +230,11 @@ describe('motion', () => {
 describe('coming home from a finished level', () => {
   it('shows the coins and the level the puzzle raised', async () => {
     const p = await openHome();
-    await p.touch.tap(await centreOf(p.page, `${HOME} [aria-label="Play"]`));
+    await tapOn(p, `${HOME} [aria-label="Play"]`);
     await p.page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
     const words = [[0, 1, 2], [8, 7, 4, 5], [3, 6]];
     for (const [index, word] of words.entries()) {
-      await p.touch.swipe(await cellCentres(p.page, word, PUZZLE));
+      await swipeCells(p, PUZZLE, word);
       if (index < words.length - 1) {
         // The short celebration after a word closes by itself before the next swipe.
         await expect.poll(() => dialogs(p.page).count()).toBe(1);
@@ -245,7 +244,7 @@ describe('coming home from a finished level', () => {
     await expect.poll(() => dialogs(p.page).getByRole('button', { name: 'Home' }).count()).toBe(1);
     // As a person would: Chromium takes a touch just after a quick lift as the end of a fling, not a tap.
     await p.page.waitForTimeout(250);
-    await p.touch.tap(await centreOf(p.page, '[role="dialog"] [aria-label="Home"]'));
+    await tapOn(p, '[role="dialog"] [aria-label="Home"]');
     await expect.poll(() => dialogs(p.page).count()).toBe(0);
     await expect.poll(() => p.page.locator(`${HOME}:not([hidden])`).count()).toBe(1);
     expect(await chipTexts(p.page)).toEqual(['🎁 : 45', 'Level :2']);

@@ -1,9 +1,8 @@
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { corner, newPhone, SOUND_LOG_SCRIPT, soundLog, type Phone } from './harness';
+import { corner, newPhone, SOUND_LOG_SCRIPT, soundLog, tapOn, type Phone } from './harness';
 
-let phone: Phone | undefined;
 const MEDIA = '/tests/browser/fixtures/media.html';
 const DIALOGS = '/tests/browser/fixtures/dialogs.html';
 const START = new Date('2025-03-01T08:00:00Z').getTime();
@@ -83,7 +82,7 @@ async function mountReady(page: Page, id: string, src: string, mode: Mode, fps?:
 
 describe('the animation files', () => {
   it.each(ANIMATIONS)('%s.json plays in the player and draws something that changes', async (name) => {
-    phone = await newPhone();
+    const phone = await newPhone();
     const { page } = phone;
     const errors = errorsOf(page);
     await phone.open(MEDIA);
@@ -135,7 +134,7 @@ describe('the animation files', () => {
 
 describe('the animation view', () => {
   it('once at 15 fps: every other frame of a 30 fps file, over the file\'s own 2 s, then the last frame stays', async () => {
-    phone = await mediaPhone();
+    const phone = await mediaPhone();
     const { page } = phone;
     await mountReady(page, 'a', '/test/square-30-60.json', 'once', 15);
     await page.clock.runFor(3000);
@@ -151,7 +150,7 @@ describe('the animation view', () => {
   });
 
   it('loop starts again from the beginning', async () => {
-    phone = await mediaPhone();
+    const phone = await mediaPhone();
     const { page } = phone;
     await mountReady(page, 'a', '/test/square-30-30.json', 'loop');
     await page.clock.runFor(3500);
@@ -163,7 +162,7 @@ describe('the animation view', () => {
   });
 
   it('bounce plays forwards to the end, backwards to the start, and forwards again', async () => {
-    phone = await mediaPhone();
+    const phone = await mediaPhone();
     const { page } = phone;
     await mountReady(page, 'a', '/test/square-30-30.json', 'bounce');
     await page.clock.runFor(2600);
@@ -185,7 +184,7 @@ describe('the animation view', () => {
     ['the document is hidden', 'hide', 'show'],
     ['its box is off screen', 'offscreen', 'onscreen'],
   ])('rests while %s and goes on when shown again', async (_, away, back) => {
-    phone = await mediaPhone();
+    const phone = await mediaPhone();
     const { page } = phone;
     await mountReady(page, 'a', '/test/square-30-60.json', 'once', 15);
     const act = async (what: string) => {
@@ -221,7 +220,7 @@ describe('the animation view', () => {
   });
 
   it('a looping animation rests while its page is covered', async () => {
-    phone = await mediaPhone();
+    const phone = await mediaPhone();
     const { page } = phone;
     await mountReady(page, 'a', '/test/square-30-30.json', 'loop');
     await page.clock.runFor(300);
@@ -238,7 +237,7 @@ describe('the animation view', () => {
   });
 
   it('leaves its box empty when the file is missing or broken, without an error', async () => {
-    phone = await newPhone();
+    const phone = await newPhone();
     const { page } = phone;
     const errors = errorsOf(page);
     await page.route('**/test/broken.json', (r) => r.fulfill({ contentType: 'application/json', body: '{"layers": [' }));
@@ -254,7 +253,7 @@ describe('the animation view', () => {
   });
 
   it('is an image with a name when labelled, and hidden from screen readers when not', async () => {
-    phone = await newPhone();
+    const phone = await newPhone();
     const { page } = phone;
     await phone.open(MEDIA);
     await mount(page, 'plain', '/assets/animations/star.json', 'loop');
@@ -282,7 +281,7 @@ const LEVEL = '/assets/level_complete.mp3';
 
 describe('sounds', () => {
   it('each play starts a new source at its speed; two quick plays overlap; each file is fetched once', async () => {
-    phone = await newPhone({ initScripts: [SOUND_LOG_SCRIPT, NODE_COUNT_SCRIPT] });
+    const phone = await newPhone({ initScripts: [SOUND_LOG_SCRIPT, NODE_COUNT_SCRIPT] });
     const { page } = phone;
     const errors = errorsOf(page);
     const fetched: string[] = [];
@@ -324,7 +323,7 @@ describe('sounds', () => {
   });
 
   it('a missing file is silence without an error, and a later play tries again', async () => {
-    phone = await newPhone({ initScripts: [SOUND_LOG_SCRIPT] });
+    const phone = await newPhone({ initScripts: [SOUND_LOG_SCRIPT] });
     const { page } = phone;
     const errors = errorsOf(page);
     await page.route('**/*.mp3', (r) => r.abort());
@@ -343,7 +342,7 @@ describe('sounds', () => {
   });
 
   it('a browser without Web Audio plays nothing and throws nothing', async () => {
-    phone = await newPhone({
+    const phone = await newPhone({
       initScripts: ['delete window.AudioContext; delete window.webkitAudioContext;'],
     });
     const { page } = phone;
@@ -361,7 +360,7 @@ describe('with every sound and animation file missing', () => {
   const missing = (p: Phone) => p.page.route('**/assets/**/*.{mp3,json}', (r) => r.abort());
 
   it('the animation views stay empty and sounds stay silent, without an error', async () => {
-    phone = await newPhone({ initScripts: [SOUND_LOG_SCRIPT] });
+    const phone = await newPhone({ initScripts: [SOUND_LOG_SCRIPT] });
     const { page } = phone;
     const errors = errorsOf(page);
     await missing(phone);
@@ -383,17 +382,13 @@ describe('with every sound and animation file missing', () => {
   });
 
   it('every dialog still opens, shows its texts and controls, and closes as usual', async () => {
-    phone = await newPhone();
+    const phone = await newPhone();
     const { page } = phone;
     const errors = errorsOf(page);
     await missing(phone);
     await phone.open(DIALOGS);
     const calls = (): Promise<string[]> => page.evaluate(() => (window as any).fixture.calls.slice());
     const dialogs = () => page.getByRole('dialog').count();
-    const tapOn = async (selector: string) => {
-      const box = (await page.locator(selector).boundingBox())!;
-      await phone!.touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    };
 
     await page.evaluate(() => (window as any).fixture.hint('महिला'));
     await expect.poll(() => page.locator('[role="dialog"] [data-state="failed"]').count()).toBe(1);
@@ -413,7 +408,7 @@ describe('with every sound and animation file missing', () => {
 
     await page.evaluate(() => (window as any).fixture.levelComplete('nothing'));
     await expect.poll(() => page.locator('[role="dialog"] [data-state="failed"]').count()).toBe(1);
-    await tapOn('[role="dialog"] >> role=button[name="Next Level"]');
+    await tapOn(phone, '[role="dialog"] >> role=button[name="Next Level"]');
     await expect.poll(dialogs).toBe(0);
     expect((await calls()).slice(3)).toEqual(['onNext', 'levelComplete settled']);
     expect(errors).toEqual([]);

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { corner, newPhone, type Phone } from './harness';
+import { corner, newPhone } from './harness';
 
-let phone: Phone | undefined;
 const FIXTURE = '/tests/browser/fixtures/navigator.html';
 
 describe('the drawn navigation stack', () => {
   it('dims the page under a dialog, keeps it visible, and closes the dialog on a tap outside', async () => {
-    phone = await newPhone();
+    const phone = await newPhone();
     await phone.open(FIXTURE);
     const { page } = phone;
     const closed = page.evaluate(() =>
@@ -23,7 +22,7 @@ describe('the drawn navigation stack', () => {
   });
 
   it('takes a tap outside that comes right after a fast swipe, but not a drag', async () => {
-    phone = await newPhone();
+    const phone = await newPhone();
     await phone.open(FIXTURE);
     const { page, touch } = phone;
     await page.evaluate(() => {
@@ -38,7 +37,7 @@ describe('the drawn navigation stack', () => {
   });
 
   it('ignores taps outside a dialog that may not be dismissed', async () => {
-    phone = await newPhone();
+    const phone = await newPhone();
     await phone.open(FIXTURE);
     const { page } = phone;
     await page.evaluate(() => {
@@ -50,7 +49,7 @@ describe('the drawn navigation stack', () => {
   });
 
   it('hides a covered page only once the page above has slid in', async () => {
-    phone = await newPhone({ reducedMotion: 'no-preference' });
+    const phone = await newPhone({ reducedMotion: 'no-preference' });
     await phone.open(FIXTURE);
     const { page } = phone;
     await page.evaluate(() => {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { newPhone, type Phone } from './harness';
+import { newPhone } from './harness';
 
-let phone: Phone | undefined;
 describe('offline play', () => {
   it('starts again without a network once it has been opened', async () => {
-    phone = await newPhone({ serviceWorkers: 'allow', storage: { level: '3', score: '40' } });
+    const phone = await newPhone({ serviceWorkers: 'allow', storage: { level: '3', score: '40' } });
     await phone.open('/');
     const { page, context } = phone;
     // The first visit installs the worker; a page loaded after that is served by it.
@@ -24,7 +23,7 @@ describe('offline play', () => {
 
 describe('requests', () => {
   it('never leave the app’s own origin', async () => {
-    phone = await newPhone({ serviceWorkers: 'allow' });
+    const phone = await newPhone({ serviceWorkers: 'allow' });
     const { page } = phone;
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));

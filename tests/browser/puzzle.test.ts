@@ -1,20 +1,14 @@
 // The puzzle screen played with a finger: real touch events on a phone-sized page.
 import { describe, expect, it } from 'vitest';
 import {
-  cellCentres, centreOf, corner, newPhone, saveScreenshot, soundLog, SOUND_LOG_SCRIPT,
-  type Phone, type PhoneOptions, type Point,
+  cellCentres, corner, newPhone, saveScreenshot, soundLog, SOUND_LOG_SCRIPT, tapOn, type Phone, type Point,
 } from './harness';
+import {
+  closeCelebration, dialogs, foundCells, headerCoins, headerLevel, openPuzzle, pressNextLevel, PUZZLE, swipeWord,
+  WORD_STROKE,
+} from './puzzleScreen';
 
-const PUZZLE = '[data-route="/gameui"]';
 const MOVE = { src: '/assets/short_bubble.mp3', rate: 2 };
-
-let phone: Phone | undefined;
-async function openPuzzle(options: PhoneOptions = {}): Promise<Phone> {
-  phone = await newPhone(options);
-  await phone.open('/gameui');
-  await phone.page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
-  return phone;
-}
 
 /** The grid row by row, as the cells' text. */
 async function gridRows(p: Phone): Promise<string[]> {
@@ -23,52 +17,13 @@ async function gridRows(p: Phone): Promise<string[]> {
   return Array.from({ length: side }, (_, r) => letters.slice(r * side, r * side + side).join(' '));
 }
 
-const foundCells = (p: Phone) =>
-  p.page.locator(`${PUZZLE} [data-cell][data-found]`).evaluateAll((cells) =>
-    cells.map((cell) => Number(cell.getAttribute('data-cell'))).sort((a, b) => a - b),
-  );
-const headerLevel = (p: Phone) => p.page.locator(`${PUZZLE} .game-header-level`).textContent();
-const headerCoins = (p: Phone) => p.page.locator(`${PUZZLE} .game-header-score`).textContent();
 const swipeLetters = (p: Phone) => p.page.locator(`${PUZZLE} .grid-page-letters`).textContent();
-const dialogs = (p: Phone) => p.page.locator('[role="dialog"]');
 
-/** Moves in steps of about 10 px, as a finger reports them, so no cell is jumped over. */
-async function glide(p: Phone, id: number, from: Point, to: Point): Promise<void> {
-  await p.touch.glide(id, from, to, { stepPx: 10 });
-}
-
-/** One finger from the centre of the first cell through the centres of the others, then lifted. */
-async function swipeCells(p: Phone, cells: readonly number[]): Promise<void> {
-  const points = await cellCentres(p.page, cells, PUZZLE);
-  await p.touch.start(1, points[0]);
-  for (let i = 1; i < points.length; i++) await glide(p, 1, points[i - 1], points[i]);
-  await lift(p);
-}
-
-/**
- * Lifts a finger that has come to rest, as on the last letter of a word. Lifted while still
- * moving, it starts a fling, and Chromium then takes the next touch as the fling's stop and
- * sends no click for it.
- */
-async function lift(p: Phone, id = 1): Promise<void> {
-  await p.page.waitForTimeout(120);
-  await p.touch.end(id);
-}
-
+/** Moves a finger already down as a player's does over the grid. */
+const glide = (p: Phone, id: number, from: Point, to: Point) => p.touch.glide(id, from, to, WORD_STROKE);
+/** Lifts a finger that has come to rest, as on the last letter of a word. */
+const lift = (p: Phone, id = 1) => p.touch.lift(id, WORD_STROKE);
 const tap = (p: Phone, at: Point) => p.touch.tap(at);
-
-/** Taps the celebration away and waits until the puzzle takes touches again. */
-async function closeCelebration(p: Phone): Promise<void> {
-  await expect.poll(() => dialogs(p).count()).toBe(1);
-  await tap(p, corner(p.page));
-  await expect.poll(() => dialogs(p).count()).toBe(0);
-}
-
-async function pressNextLevel(p: Phone): Promise<void> {
-  await p.page.getByRole('button', { name: 'Next Level' }).waitFor();
-  await tap(p, await centreOf(p.page, '.dlg-next'));
-  await expect.poll(() => dialogs(p).count()).toBe(0);
-}
 
 describe('level 1 by swiping', () => {
   it('finds each word by a swipe, whichever axis it starts on, and completes the level', async () => {
@@ -76,17 +31,17 @@ describe('level 1 by swiping', () => {
     expect(await gridRows(p)).toEqual(['म हि ला', 'कु जो र', 'रा म क']);
     expect([await headerLevel(p), await headerCoins(p), await swipeLetters(p)]).toEqual(['Level : 1', '0', '']);
 
-    await swipeCells(p, [0, 1, 2]); // starts horizontally
+    await swipeWord(p, [0, 1, 2]); // starts horizontally
     await expect.poll(() => foundCells(p)).toEqual([0, 1, 2]);
     await expect.poll(() => headerCoins(p)).toBe('15');
     await closeCelebration(p);
 
-    await swipeCells(p, [3, 6]); // starts vertically
+    await swipeWord(p, [3, 6]); // starts vertically
     await expect.poll(() => foundCells(p)).toEqual([0, 1, 2, 3, 6]);
     await expect.poll(() => headerCoins(p)).toBe('25');
     await closeCelebration(p);
 
-    await swipeCells(p, [8, 7, 4, 5]);
+    await swipeWord(p, [8, 7, 4, 5]);
     await expect.poll(() => dialogs(p).getByText('LEVEL COMPLETE').count()).toBe(1);
     // Raised before the dialog shows: the header behind it reads the new level and total.
     expect([await headerLevel(p), await headerCoins(p)]).toEqual(['Level : 2', '45']);
@@ -101,12 +56,12 @@ describe('level 1 by swiping', () => {
   it('opens the home screen above the finished puzzle from the home control', async () => {
     const p = await openPuzzle();
     for (const path of [[0, 1, 2], [3, 6]]) {
-      await swipeCells(p, path);
+      await swipeWord(p, path);
       await closeCelebration(p);
     }
-    await swipeCells(p, [8, 7, 4, 5]);
+    await swipeWord(p, [8, 7, 4, 5]);
     await p.page.getByRole('button', { name: 'Home' }).waitFor();
-    await tap(p, await centreOf(p.page, '[role="dialog"] [aria-label="Home"]'));
+    await tapOn(p, '[role="dialog"] [aria-label="Home"]');
     await expect.poll(() => p.page.locator('[data-route="/homepage"]:not([hidden])').count()).toBe(1);
     expect(await dialogs(p).count()).toBe(0);
     // The puzzle stays beneath, finished, as it was.
@@ -116,7 +71,7 @@ describe('level 1 by swiping', () => {
 
   it('colours a found word with one opaque colour and draws its letters white', async () => {
     const p = await openPuzzle();
-    await swipeCells(p, [0, 1, 2]);
+    await swipeWord(p, [0, 1, 2]);
     await expect.poll(() => foundCells(p)).toEqual([0, 1, 2]);
     const look = await p.page.locator(`${PUZZLE} [data-cell] .tg-box`).evaluateAll((boxes) =>
       boxes.map((box) => ({
@@ -156,8 +111,8 @@ describe('during a swipe', () => {
 
   it('finds nothing for a word swiped in the wrong order', async () => {
     const p = await openPuzzle({ initScripts: [SOUND_LOG_SCRIPT] });
-    await swipeCells(p, [2, 1, 0]); // starts horizontally: a move sound at its start and its end
-    await swipeCells(p, [6, 3]); // starts vertically: one at its end
+    await swipeWord(p, [2, 1, 0]); // starts horizontally: a move sound at its start and its end
+    await swipeWord(p, [6, 3]); // starts vertically: one at its end
     await expect.poll(() => swipeLetters(p)).toBe('');
     expect(await foundCells(p)).toEqual([]);
     expect(await headerCoins(p)).toBe('0');
@@ -200,7 +155,7 @@ describe('during a swipe', () => {
 
   it('does nothing for a swipe that starts on a found cell, even over a word', async () => {
     const p = await openPuzzle({ initScripts: [SOUND_LOG_SCRIPT] });
-    await swipeCells(p, [0, 1, 2]);
+    await swipeWord(p, [0, 1, 2]);
     await closeCelebration(p);
     await expect.poll(async () => (await soundLog(p.page)).length).toBe(3); // move, word, move
     // 0 is found; begun anywhere else, 3 → 6 would find "कुरा".
@@ -260,12 +215,12 @@ describe('the header', () => {
     const p = await openPuzzle();
     const hint = p.page.getByRole('button', { name: 'Hint' });
     for (let i = 0; i < 2; i++) {
-      await tap(p, await centreOf(p.page, `${PUZZLE} .game-header [aria-label="Hint"]`));
+      await tapOn(p, `${PUZZLE} .game-header [aria-label="Hint"]`);
       await expect.poll(() => dialogs(p).getByText('महिला', { exact: true }).count()).toBe(1);
       await tap(p, corner(p.page));
       await expect.poll(() => dialogs(p).count()).toBe(0);
       if (i === 0) {
-        await swipeCells(p, [0, 1, 2]);
+        await swipeWord(p, [0, 1, 2]);
         await closeCelebration(p);
       }
     }
@@ -311,7 +266,7 @@ describe('on any phone', () => {
     // Level 10 on the narrow grid, every word through the real interface.
     const paths = [[2, 6], [9, 13, 12, 8], [10, 14, 15], [0, 1], [4, 5], [3, 7, 11]];
     for (const [i, path] of paths.entries()) {
-      await swipeCells(p, path);
+      await swipeWord(p, path);
       if (i < paths.length - 1) await closeCelebration(p);
     }
     await expect.poll(() => dialogs(p).getByText('LEVEL COMPLETE').count()).toBe(1);
@@ -319,20 +274,19 @@ describe('on any phone', () => {
   });
 
   it('plays a level through with every sound and animation file missing', async () => {
-    phone = await newPhone();
+    const p = await newPhone();
     let refused = 0;
-    await phone.page.route(/\/assets\/.*\.(mp3|json)$/, (route) => {
+    await p.page.route(/\/assets\/.*\.(mp3|json)$/, (route) => {
       refused++;
       return route.abort();
     });
-    await phone.open('/gameui');
-    const p = phone;
+    await p.open('/gameui');
     await p.page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
-    await swipeCells(p, [0, 1, 2]);
+    await swipeWord(p, [0, 1, 2]);
     await closeCelebration(p);
-    await swipeCells(p, [3, 6]);
+    await swipeWord(p, [3, 6]);
     await closeCelebration(p);
-    await swipeCells(p, [8, 7, 4, 5]);
+    await swipeWord(p, [8, 7, 4, 5]);
     await pressNextLevel(p);
     expect(await gridRows(p)).toEqual(['ल म ना', 'स उँ स', 'प गा बै']);
     expect([await headerLevel(p), await headerCoins(p)]).toEqual(['Level : 2', '45']);

@@ -1,0 +1,45 @@
+// The puzzle screen as the browser tests play it: opened, swiped a word at a time with a
+// finger, and its dialogs answered, as a person would.
+import { expect } from 'vitest';
+import { corner, newPhone, swipeCells, tapOn, type Phone, type PhoneOptions, type Stroke } from './harness';
+
+export const PUZZLE = '[data-route="/gameui"]';
+
+/**
+ * A player's finger over the grid: a move about every 10 px, so no cell is jumped over, and a
+ * rest on the last cell before it lifts, so the tap that follows counts.
+ */
+export const WORD_STROKE: Stroke = { stepPx: 10, restMs: 120 };
+
+/** A phone on the puzzle screen, its grid drawn. */
+export async function openPuzzle(options: PhoneOptions = {}): Promise<Phone> {
+  const phone = await newPhone(options);
+  await phone.open('/gameui');
+  await phone.page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
+  return phone;
+}
+
+/** One finger from the centre of the first cell through the centres of the others, then lifted. */
+export const swipeWord = (p: Phone, cells: readonly number[]) => swipeCells(p, PUZZLE, cells, WORD_STROKE);
+
+export const foundCells = (p: Phone) =>
+  p.page.locator(`${PUZZLE} [data-cell][data-found]`).evaluateAll((cells) =>
+    cells.map((cell) => Number(cell.getAttribute('data-cell'))).sort((a, b) => a - b),
+  );
+
+export const headerLevel = (p: Phone) => p.page.locator(`${PUZZLE} .game-header-level`).textContent();
+export const headerCoins = (p: Phone) => p.page.locator(`${PUZZLE} .game-header-score`).textContent();
+export const dialogs = (p: Phone) => p.page.locator('[role="dialog"]');
+
+/** Taps the celebration away and waits until the puzzle takes touches again. */
+export async function closeCelebration(p: Phone): Promise<void> {
+  await expect.poll(() => dialogs(p).count()).toBe(1);
+  await p.touch.tap(corner(p.page));
+  await expect.poll(() => dialogs(p).count()).toBe(0);
+}
+
+export async function pressNextLevel(p: Phone): Promise<void> {
+  await p.page.getByRole('button', { name: 'Next Level' }).waitFor();
+  await tapOn(p, '.dlg-next');
+  await expect.poll(() => dialogs(p).count()).toBe(0);
+}
