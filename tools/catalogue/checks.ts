@@ -1,5 +1,5 @@
 // The quality checks of the puzzle tables, for the generator and the tests that hold the
-// committed tables to them: the invariants of a record, the no-decoy rules, and the measures
+// committed tables to them: the invariants of a record, the hidden-word rule, and the measures
 // of difficulty. The game itself never runs them.
 import { splitLetters } from '../../src/platform/letters';
 import { sideOf, type PuzzleRecord } from '../../src/puzzle/catalogue/record';
@@ -42,35 +42,6 @@ export function neighboursOf(cell: number, side: number): number[] {
 /** The letter of each cell, laid as the game lays it. */
 export function gridLetters(record: PuzzleRecord, cellCount: number): string[] {
   return new WordGridGenerator(cellCount).getCharGrid(record.words, record.positions);
-}
-
-/**
- * Every self-avoiding orthogonal path of the grid whose cells spell `letters`, letter by letter,
- * in increasing order of their cell lists.
- */
-export function spellingPaths(grid: readonly string[], side: number, letters: readonly string[]): number[][] {
-  const found: number[][] = [];
-  if (letters.length === 0) return found;
-  const path: number[] = [];
-  const used = new Array<boolean>(grid.length).fill(false);
-  const extend = (cell: number): void => {
-    path.push(cell);
-    used[cell] = true;
-    if (path.length === letters.length) {
-      found.push([...path]);
-    } else {
-      const next = letters[path.length];
-      for (const n of neighboursOf(cell, side)) {
-        if (!used[n] && grid[n] === next) extend(n);
-      }
-    }
-    used[cell] = false;
-    path.pop();
-  };
-  grid.forEach((letter, cell) => {
-    if (letter === letters[0]) extend(cell);
-  });
-  return found;
 }
 
 const COMBINING_START = /^[\p{M}\u200c\u200d]/u;
@@ -118,31 +89,6 @@ export function invariantProblems(record: PuzzleRecord, cellCount: number): stri
 }
 
 const pathKey = (path: readonly number[]): string => path.join(',');
-
-/**
- * The no-decoy rule: for every word, the self-avoiding orthogonal paths of the grid that spell it
- * are exactly its listed paths (two of them for a word listed twice). Returns the words that
- * break it, with the paths that spell them (empty when the record has no decoy).
- */
-export function decoyProblems(record: PuzzleRecord, cellCount: number): string[] {
-  const problems: string[] = [];
-  const side = sideOf(cellCount);
-  const grid = gridLetters(record, cellCount);
-  const checked = new Set<string>();
-  record.words.forEach((word) => {
-    if (checked.has(word)) return;
-    checked.add(word);
-    const listed = record.positions
-      .filter((_, i) => record.words[i] === word)
-      .map(pathKey)
-      .sort();
-    const spelled = spellingPaths(grid, side, lettersOf(word)).map(pathKey).sort();
-    if (listed.join(' ') !== spelled.join(' ')) {
-      problems.push(`"${word}" is spelled by [${spelled.join('] [')}], listed [${listed.join('] [')}]`);
-    }
-  });
-  return problems;
-}
 
 /** Direction changes along a path. */
 export function pathTurns(path: readonly number[]): number {

@@ -3,22 +3,26 @@
 //                                    599; the four fixed records of given.ts are written unchanged,
 //                                    and entries 0 to 9, which no level selects, are authored too);
 //   src/classic/wordsData.ts         the 56 records of the classic game (0 to 2 fixed).
-// Every authored record is checked before it is kept: the invariants of a record, every word in
-// the list, no word twice, no decoy (no other path of the grid spells a word), no duplicate of
-// another record. Difficulty rises band by band (see BANDS); the run prints the curve.
+// Every authored record is checked as it is built: the invariants of a record, every word in the
+// list, no word twice, no hidden word (no path of the grid but an answer spells a word of the
+// game's list or a headword), no word used again within REPEAT_GAP levels. Difficulty rises band
+// by band (see BANDS); the first word of a record, which the hint shows, is its longest and most
+// common. The run prints the figures of every band.
 //
 // Run:  npx tsx tools/catalogue/generate.ts            writes both data modules
 //       npx tsx tools/catalogue/generate.ts --check    compares with the committed modules instead
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { splitLetters } from '../../src/platform/letters';
 import type { PuzzleRecord } from '../../src/puzzle/catalogue/record';
 import { smallGridPuzzles } from '../../src/puzzle/catalogue/smallGridPuzzles';
-import { decoyProblems, invariantProblems, neighboursOf, pathTurns, reversedSteps } from './checks';
-import { classicProblems, type ClassicRecord } from './classic';
+import {
+  invariantProblems, isConjunctHeavy, lettersOf, neighboursOf, pathTurns, reversedSteps, type WordFinder,
+} from './checks';
+import { answerWord, classicProblems, type ClassicRecord } from './classic';
+import { BAND_SIZE, FIRST_LARGE_LEVEL, LEVEL_COUNT, bandFigures, figuresTable } from './figures';
 import { GIVEN_CLASSIC, GIVEN_LARGE } from './given';
-import { readWordList, type ListedWord } from './wordlist';
+import { gameWordFinder, readWordList, type ListedWord } from './wordlist';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const LARGE_MODULE = join(ROOT, 'src', 'puzzle', 'catalogue', 'largeGridPuzzles.ts');
@@ -29,38 +33,52 @@ const SEED = 0x6e65_7061;
 
 const CELLS = 16;
 const SIDE = 4;
-const FIRST_LEVEL = 10;
-const LEVEL_COUNT = 600;
-const BAND_SIZE = 50;
-/** How often one word may appear across the 4 by 4 table. */
-const MAX_USES = 3;
-/** Smallest pool of words of one length that a level draws from. */
-const MIN_POOL = 40;
+/** A word comes back no sooner than this many levels after its last use, also across the wrap. */
+const REPEAT_GAP = 30;
+/** Levels 600 on replay levels 10 to 599: a span of this many levels. */
+const CYCLE = LEVEL_COUNT - FIRST_LARGE_LEVEL;
+/** Words of an authored record: 4 beside the records that hold more, so every band averages 5. */
+const WORDS_PER_RECORD = 5;
 
 /**
- * Difficulty per band of 50 levels (band 0 is levels 10 to 59): how many words a record holds
- * (drawn from the list, repeats weighting the draw), the range of turns summed over its paths,
- * the range of steps read right to left or bottom to top, and the longest word.
- * A 4 by 4 grid of k words has 16 - k steps and at most 16 - 2k turns.
+ * The letters of a record's words, and how often a record takes them. A 4 by 4 grid of five
+ * words has 16 letters, 3.2 a word: when the longest word grows the others shrink, so a band
+ * raises its longest word (the hint) while it keeps the two-letter words to two at most.
+ */
+type Menu = readonly (readonly [weight: number, lengths: readonly number[]])[];
+/** Menus by the length of the longest word. */
+const LONGEST_4: Menu = [[4, [4, 3, 3, 3, 3]], [4, [4, 4, 3, 3, 2]], [2, [4, 4, 4, 2, 2]]];
+const LONGEST_5: Menu = [[4, [5, 3, 3, 3, 2]], [1, [5, 4, 3, 2, 2]]];
+const LONGEST_6: Menu = [[1, [6, 3, 3, 2, 2]]];
+/** Records of four words, where a fixed record of six words in the band makes up for them. */
+const FOUR: Menu = [[1, [4, 4, 4, 4]]];
+
+/**
+ * Difficulty per band of 50 levels (band 0 is levels 10 to 59): the shares of records whose
+ * longest word has five and six letters (the rest have four), the turns summed over the paths
+ * and the steps read right to left or bottom to top of a record, on average, and the share of
+ * conjunct-heavy words (two viramas or more) the band may hold. Each band deals these from
+ * shuffled decks, so it holds them exactly. A 4 by 4 grid of five words has 11 steps and at most
+ * 6 turns; a word of five letters or more must turn.
  */
 const BANDS: readonly {
-  words: readonly number[];
-  turns: readonly [number, number];
-  reversed: readonly [number, number];
-  maxLetters: number;
+  longest: readonly [five: number, six: number];
+  turns: number;
+  reversed: number;
+  conjuncts: number;
 }[] = [
-  { words: [4, 5, 5, 5], turns: [0, 0], reversed: [0, 0], maxLetters: 4 },
-  { words: [4, 5, 5], turns: [0, 1], reversed: [0, 1], maxLetters: 5 },
-  { words: [4, 5], turns: [1, 2], reversed: [1, 2], maxLetters: 5 },
-  { words: [4, 5], turns: [2, 3], reversed: [1, 3], maxLetters: 6 },
-  { words: [5], turns: [2, 3], reversed: [2, 3], maxLetters: 6 },
-  { words: [5], turns: [2, 4], reversed: [2, 4], maxLetters: 6 },
-  { words: [5, 6], turns: [3, 4], reversed: [3, 4], maxLetters: 6 },
-  { words: [5, 6], turns: [3, 4], reversed: [3, 5], maxLetters: 6 },
-  { words: [5, 6], turns: [3, 5], reversed: [4, 5], maxLetters: 6 },
-  { words: [5, 6, 6], turns: [4, 5], reversed: [4, 6], maxLetters: 6 },
-  { words: [6], turns: [4, 4], reversed: [5, 6], maxLetters: 6 },
-  { words: [6], turns: [4, 4], reversed: [5, 7], maxLetters: 6 },
+  { longest: [0, 0], turns: 0, reversed: 0, conjuncts: 0 },
+  { longest: [0.3, 0], turns: 0.5, reversed: 0.5, conjuncts: 0 },
+  { longest: [0.6, 0], turns: 1.4, reversed: 1.5, conjuncts: 0.01 },
+  { longest: [0.75, 0.04], turns: 2.2, reversed: 2, conjuncts: 0.02 },
+  { longest: [0.8, 0.06], turns: 2.6, reversed: 2.5, conjuncts: 0.03 },
+  { longest: [0.82, 0.08], turns: 3, reversed: 3, conjuncts: 0.04 },
+  { longest: [0.82, 0.1], turns: 3.3, reversed: 3.5, conjuncts: 0.05 },
+  { longest: [0.8, 0.12], turns: 3.6, reversed: 4, conjuncts: 0.06 },
+  { longest: [0.8, 0.14], turns: 3.9, reversed: 4.5, conjuncts: 0.07 },
+  { longest: [0.78, 0.16], turns: 4.2, reversed: 5, conjuncts: 0.08 },
+  { longest: [0.76, 0.18], turns: 4.5, reversed: 5.5, conjuncts: 0.09 },
+  { longest: [0.74, 0.2], turns: 4.8, reversed: 6, conjuncts: 0.1 },
 ];
 
 /** mulberry32: a small, fast, well-mixed 32-bit generator; the same seed gives the same stream. */
@@ -85,6 +103,14 @@ class Random {
   pick<T>(items: readonly T[]): T {
     return items[this.int(items.length)];
   }
+  weighted<T>(items: readonly (readonly [number, T])[]): T {
+    let left = this.next() * items.reduce((sum, [weight]) => sum + weight, 0);
+    for (const [weight, item] of items) {
+      left -= weight;
+      if (left < 0) return item;
+    }
+    return items[items.length - 1][1];
+  }
   shuffle<T>(items: readonly T[]): T[] {
     const copy = [...items];
     for (let i = copy.length - 1; i > 0; i--) {
@@ -97,17 +123,10 @@ class Random {
 
 const recordKey = (record: PuzzleRecord): string => JSON.stringify([record.words, record.positions]);
 
-/** Random lengths of `count` paths that fill `total` cells, each from `min` to `max` letters. */
-function randomLengths(rng: Random, count: number, total: number, min: number, max: number): number[] | null {
-  const lengths = new Array<number>(count).fill(min);
-  let left = total - count * min;
-  if (left < 0 || left > count * (max - min)) return null;
-  while (left > 0) {
-    const open = lengths.map((length, i) => (length < max ? i : -1)).filter((i) => i >= 0);
-    lengths[rng.pick(open)] += 1;
-    left--;
-  }
-  return rng.shuffle(lengths);
+/** Levels between two uses of a word: across the wrap from 599 to 600 (level 10 again) too. */
+function levelDistance(a: number, b: number): number {
+  const d = Math.abs(a - b);
+  return a < FIRST_LARGE_LEVEL || b < FIRST_LARGE_LEVEL ? d : Math.min(d, CYCLE - d);
 }
 
 /** True when every connected region of free cells has at least two cells (a word needs two). */
@@ -171,133 +190,202 @@ function growPaths(rng: Random, lengths: readonly number[], wantedTurns: number)
   return paths;
 }
 
-/** Chooses the reading direction of every path so that the reversed steps fall in range. */
-function orientPaths(rng: Random, paths: readonly number[][], range: readonly [number, number]): number[][] | null {
+/** Chooses the reading direction of every path so that `reversed` steps read backwards. */
+function orientPaths(rng: Random, paths: readonly number[][], reversed: number): number[][] | null {
   const fits: number[] = [];
   for (let mask = 0; mask < 1 << paths.length; mask++) {
     let steps = 0;
     paths.forEach((path, i) => {
       steps += reversedSteps(mask & (1 << i) ? [...path].reverse() : path);
     });
-    if (steps >= range[0] && steps <= range[1]) fits.push(mask);
+    if (steps === reversed) fits.push(mask);
   }
   if (fits.length === 0) return null;
   const mask = rng.pick(fits);
   return paths.map((path, i) => (mask & (1 << i) ? [...path].reverse() : [...path]));
 }
 
-function randomLayout(rng: Random, band: (typeof BANDS)[number]): number[][] {
-  for (;;) {
-    const count = rng.pick(band.words);
-    const lengths = randomLengths(rng, count, CELLS, 2, band.maxLetters);
-    if (lengths === null) continue;
-    const wantedTurns = rng.between(band.turns[0], band.turns[1]);
-    const paths = growPaths(rng, lengths, wantedTurns);
-    if (paths === null) continue;
-    const turns = paths.reduce((sum, path) => sum + pathTurns(path), 0);
-    if (turns < band.turns[0] || turns > band.turns[1]) continue;
-    const oriented = orientPaths(rng, paths, band.reversed);
+/** A layout of paths for the lengths of `menu` with exactly `turns` turns and `reversed` steps backwards. */
+function randomLayout(rng: Random, menu: Menu, turns: number, reversed: number): number[][] {
+  for (let tries = 0; ; tries++) {
+    if (tries > 100_000) throw new Error(`no layout of ${JSON.stringify(menu)} with ${turns} turns and ${reversed} steps backwards`);
+    const paths = growPaths(rng, rng.shuffle(rng.weighted(menu)), turns);
+    if (paths === null || paths.reduce((sum, path) => sum + pathTurns(path), 0) !== turns) continue;
+    const oriented = orientPaths(rng, paths, reversed);
     if (oriented !== null) return oriented;
   }
 }
 
-/** The words a level may draw, by length: the most common of the list, more as levels rise. */
-function poolsFor(level: number, byLength: ReadonlyMap<number, readonly ListedWord[]>): Map<number, readonly ListedWord[]> {
-  const progress = Math.min(1, Math.max(0, (level - FIRST_LEVEL) / (LEVEL_COUNT - 1 - FIRST_LEVEL)));
-  const share = progress ** 1.3;
-  const pools = new Map<number, readonly ListedWord[]>();
-  for (const [length, words] of byLength) {
-    const basic = words.filter((word) => word.tier === 'basic').length;
-    const size = Math.min(words.length, Math.max(MIN_POOL, basic, Math.ceil(words.length * share)));
-    pools.set(length, words.slice(0, size));
-  }
-  return pools;
+/** `count` whole numbers in random order whose sum is `average` × `count`, rounded. */
+function deal(rng: Random, count: number, average: number): number[] {
+  const total = Math.round(average * count);
+  const low = Math.floor(total / count);
+  return rng.shuffle(Array.from({ length: count }, (_, i) => (i < total - low * count ? low + 1 : low)));
+}
+
+/** Takes from `deck` the first value from `min` to `max` (or the nearest bound when none is left). */
+function draw(deck: number[], min: number, max = Infinity): number {
+  const i = deck.findIndex((value) => value >= min && value <= max);
+  return i >= 0 ? deck.splice(i, 1)[0] : deck.length > 0 && deck[0] > max ? max : min;
+}
+
+/** Smallest pool of words of one length that a level draws from. */
+const MIN_POOL = 12;
+/** A level's pool grows into the next most common words when fewer are free. */
+const MIN_OPEN = 10;
+/** Words of one length tried on one path before the record goes back a step. */
+const TRIES_PER_PATH = 12;
+
+/** How many words of each tier the list holds, by length. */
+interface TierCounts {
+  readonly first: number;
+  readonly hand: number;
+  readonly total: number;
 }
 
 interface Authoring {
   readonly rng: Random;
+  readonly finder: WordFinder;
+  readonly byLength: ReadonlyMap<number, readonly ListedWord[]>;
+  readonly counts: ReadonlyMap<number, TierCounts>;
+  readonly rank: ReadonlyMap<string, number>;
+  /** Every level that uses a word, fixed records included; empty when repeats do not count. */
+  readonly usedAt: Map<string, number[]>;
   readonly uses: Map<string, number>;
   readonly keys: Set<string>;
-  readonly byLength: ReadonlyMap<number, readonly ListedWord[]>;
-}
-
-/** A level's pool grows into the next most common words when few of its own are left. */
-const MIN_OPEN = 12;
-
-/** The words of one length that a record may take, least used first (see `fillLayout`). */
-interface OpenWords {
-  /** The least used of them. */
-  readonly least: readonly string[];
-  /** Those used at most once more than the least used. */
-  readonly fewest: readonly string[];
-}
-
-function openWords(state: Authoring, pools: ReadonlyMap<number, readonly ListedWord[]>, length: number, maxUses: number): OpenWords {
-  const all = state.byLength.get(length) ?? [];
-  const usesOf = (word: ListedWord): number => state.uses.get(word.word) ?? 0;
-  let size = pools.get(length)?.length ?? 0;
-  let open = all.slice(0, size).filter((word) => usesOf(word) < maxUses);
-  while (open.length < MIN_OPEN && size < all.length) {
-    size = Math.min(all.length, size + MIN_OPEN);
-    open = all.slice(0, size).filter((word) => usesOf(word) < maxUses);
-  }
-  const least = Math.min(...open.map(usesOf));
-  return {
-    least: open.filter((word) => usesOf(word) === least).map((word) => word.word),
-    fewest: open.filter((word) => usesOf(word) <= least + 1).map((word) => word.word),
-  };
-}
-
-/** A random word of `words` that `chosen` does not hold yet, or undefined. */
-function drawWord(rng: Random, words: readonly string[], chosen: readonly string[]): string | undefined {
-  for (let tries = 0; tries < 8; tries++) {
-    const word = rng.pick(words);
-    if (word !== undefined && !chosen.includes(word)) return word;
-  }
-  const left = words.filter((word) => !chosen.includes(word));
-  return left.length > 0 ? rng.pick(left) : undefined;
+  /** Conjunct-heavy words per band so far. */
+  readonly conjuncts: number[];
 }
 
 /**
- * Draws words for the paths until the record has no decoy; null when the layout will not do.
- * The least used words come first, so that the table uses as many different words as it can;
- * after failed draws, also the words used once more.
+ * The pool of a level for one length: the first tier at the start, all everyday words by about
+ * level 125, then more and more of the dictionary's words as the levels rise.
  */
-function fillLayout(state: Authoring, paths: readonly number[][], pools: ReadonlyMap<number, readonly ListedWord[]>, maxUses: number): PuzzleRecord | null {
-  const { rng } = state;
-  const open = new Map<number, OpenWords>();
-  for (const path of paths) {
-    if (!open.has(path.length)) open.set(path.length, openWords(state, pools, path.length, maxUses));
-  }
-  for (let attempt = 0; attempt < 40; attempt++) {
-    const chosen: string[] = [];
-    for (const path of paths) {
-      const words = open.get(path.length)!;
-      const word = drawWord(rng, attempt < 20 ? words.least : words.fewest, chosen);
-      if (word === undefined) break;
-      chosen.push(word);
-    }
-    if (chosen.length < paths.length) continue;
-    const order = rng.shuffle(paths.map((_, i) => i));
-    const record: PuzzleRecord = { words: order.map((i) => chosen[i]), positions: order.map((i) => paths[i]) };
-    if (invariantProblems(record, CELLS).length > 0) throw new Error(`authored an invalid record: ${recordKey(record)}`);
-    if (decoyProblems(record, CELLS).length > 0 || state.keys.has(recordKey(record))) continue;
-    return record;
-  }
-  return null;
+function poolSize(level: number, counts: TierCounts): number {
+  const progress = Math.min(1, Math.max(0, (level - FIRST_LARGE_LEVEL) / (LEVEL_COUNT - 1 - FIRST_LARGE_LEVEL)));
+  const everyday = counts.first + Math.ceil((counts.hand - counts.first) * Math.min(1, progress * 5));
+  return Math.min(counts.total, Math.max(MIN_POOL, everyday, Math.ceil(counts.total * progress ** 1.3)));
 }
 
-function authorRecord(state: Authoring, level: number, bandIndex: number, maxUses: number): PuzzleRecord {
-  const band = BANDS[bandIndex];
-  const pools = poolsFor(level, state.byLength);
+/**
+ * The words a path of `length` letters on `level` may take, in the order to try them: free of
+ * the repeat rule, least used first and, among equals, in random order.
+ */
+function candidates(state: Authoring, level: number, length: number, conjunctsAllowed: boolean, conjunctsWanted: boolean): string[] {
+  const all = state.byLength.get(length) ?? [];
+  const free = (entry: ListedWord): boolean =>
+    (conjunctsAllowed || !isConjunctHeavy(entry.word)) &&
+    (state.usedAt.get(entry.word) ?? []).every((used) => levelDistance(used, level) > REPEAT_GAP);
+  let size = poolSize(level, state.counts.get(length) ?? { first: 0, hand: 0, total: all.length });
+  let open = all.slice(0, size).filter(free);
+  while (open.length < MIN_OPEN && size < all.length) {
+    size = Math.min(all.length, size + MIN_OPEN);
+    open = all.slice(0, size).filter(free);
+  }
+  const usesOf = (word: string): number => state.uses.get(word) ?? 0;
+  const ordered = state.rng
+    .shuffle(open.map((entry) => entry.word))
+    .sort((a, b) => usesOf(a) - usesOf(b));
+  if (!conjunctsWanted) return ordered;
+  return [...ordered.filter(isConjunctHeavy), ...ordered.filter((word) => !isConjunctHeavy(word))];
+}
+
+/**
+ * Fills the paths with words, longest path first, going back a step when no word fits: every
+ * word placed must leave the letters laid so far spelling no word off the paths.
+ */
+function fillLayout(state: Authoring, level: number, paths: readonly number[][], conjuncts: { allowed: number; wanted: boolean }): string[] | null {
+  const order = paths.map((_, i) => i).sort((a, b) => paths[b].length - paths[a].length);
+  const grid = new Array<string>(CELLS).fill('');
+  const chosen = new Array<string>(paths.length).fill('');
+  const options = new Map<number, string[]>();
+  const optionsFor = (length: number, heavyLeft: boolean): string[] => {
+    const key = length * 2 + (heavyLeft ? 1 : 0);
+    if (!options.has(key)) options.set(key, candidates(state, level, length, heavyLeft, conjuncts.wanted && heavyLeft));
+    return options.get(key)!;
+  };
+  let steps = 0;
+  const place = (depth: number, heavy: number): boolean => {
+    if (depth === order.length) return true;
+    const i = order[depth];
+    const path = paths[i];
+    let tried = 0;
+    for (const word of optionsFor(path.length, heavy < conjuncts.allowed)) {
+      if (tried >= TRIES_PER_PATH || ++steps > 400) return false;
+      if (chosen.includes(word)) continue;
+      tried++;
+      const letters = lettersOf(word);
+      path.forEach((cell, j) => (grid[cell] = letters[j]));
+      const answers = order.slice(0, depth + 1).map((k) => paths[k]);
+      if (state.finder.hiddenInGrid(grid, SIDE, answers).length === 0) {
+        chosen[i] = word;
+        if (place(depth + 1, heavy + (isConjunctHeavy(word) ? 1 : 0))) return true;
+        chosen[i] = '';
+      }
+      for (const cell of path) grid[cell] = '';
+    }
+    return false;
+  };
+  return place(0, 0) ? chosen : null;
+}
+
+/** The record with its words in hint order: the longest first, among equals the most common. */
+function hintOrdered(state: Authoring, words: readonly string[], paths: readonly number[][]): PuzzleRecord {
+  const order = words
+    .map((_, i) => i)
+    .sort(
+      (a, b) =>
+        lettersOf(words[b]).length - lettersOf(words[a]).length ||
+        (state.rank.get(words[a]) ?? Infinity) - (state.rank.get(words[b]) ?? Infinity),
+    );
+  return { words: order.map((i) => words[i]), positions: order.map((i) => paths[i]) };
+}
+
+interface Shape {
+  readonly menu: Menu;
+  readonly turns: number;
+  readonly reversed: number;
+}
+
+function authorRecord(state: Authoring, level: number, shape: Shape, conjunctQuota: number, bandIndex: number, progress: number): PuzzleRecord {
   for (let layouts = 0; ; layouts++) {
     if (layouts > 20_000) throw new Error(`no record found for level ${level}`);
-    const record = fillLayout(state, randomLayout(state.rng, band), pools, maxUses);
-    if (record === null) continue;
+    const paths = randomLayout(state.rng, shape.menu, shape.turns, shape.reversed);
+    const have = state.conjuncts[bandIndex];
+    const words = fillLayout(state, level, paths, {
+      allowed: Math.max(0, conjunctQuota - have),
+      wanted: have < Math.round(conjunctQuota * progress),
+    });
+    if (words === null) continue;
+    const record = hintOrdered(state, words, paths);
+    if (invariantProblems(record, CELLS).length > 0) throw new Error(`authored an invalid record: ${recordKey(record)}`);
+    if (state.keys.has(recordKey(record))) continue;
     state.keys.add(recordKey(record));
-    for (const word of record.words) state.uses.set(word, (state.uses.get(word) ?? 0) + 1);
+    for (const word of record.words) {
+      state.uses.set(word, (state.uses.get(word) ?? 0) + 1);
+      state.usedAt.set(word, [...(state.usedAt.get(word) ?? []), level]);
+      if (isConjunctHeavy(word)) state.conjuncts[bandIndex]++;
+    }
     return record;
   }
+}
+
+/**
+ * The authored levels that hold four words: one after each fixed record of six words (the
+ * next authored levels of its band), so that every band averages five words a level.
+ */
+export function fourWordLevels(): Set<number> {
+  const levels = new Set<number>();
+  for (const [level, record] of [...GIVEN_LARGE].sort((a, b) => a[0] - b[0])) {
+    const band = Math.floor((level - FIRST_LARGE_LEVEL) / BAND_SIZE);
+    for (let extra = record.words.length - WORDS_PER_RECORD, next = level + 1; extra > 0; next++) {
+      if (Math.floor((next - FIRST_LARGE_LEVEL) / BAND_SIZE) !== band) throw new Error(`no level left in band ${band}`);
+      if (GIVEN_LARGE.has(next) || levels.has(next)) continue;
+      levels.add(next);
+      extra--;
+    }
+  }
+  return levels;
 }
 
 /** Every partition of the 3 by 3 grid into three paths of three cells, each in both directions. */
@@ -329,17 +417,18 @@ const isForward = (path: readonly number[]): boolean => reversedSteps(path) === 
 
 /**
  * Records 3 to 55 of the classic game: three common three-letter words, all nine letters
- * different (so no other order of cells spells a word), each word at most once in the game.
- * The first records read straight and forward, later ones turn, the last may read backwards.
+ * different, no three cells but an answer spelling a word of the list or a headword, each word
+ * at most once in the game. The first records read straight and forward, later ones turn, the
+ * last may read backwards.
  */
-function authorClassic(rng: Random, threeLetterWords: readonly ListedWord[]): ClassicRecord[] {
+function authorClassic(rng: Random, finder: WordFinder, threeLetterWords: readonly ListedWord[]): ClassicRecord[] {
   const layouts = classicLayouts();
   const records: ClassicRecord[] = [...GIVEN_CLASSIC];
-  const used = new Set<string>();
+  const used = new Set(GIVEN_CLASSIC.flatMap((record) => record.corrects.map((answer) => answerWord(record, answer))));
   const keys = new Set(records.map((record) => JSON.stringify(record)));
-  const pool = threeLetterWords.slice(0, 240);
+  const pool = threeLetterWords.filter((entry) => !isConjunctHeavy(entry.word)).slice(0, 320);
   for (let draws = 0; records.length < 56; draws++) {
-    if (draws > 1_000_000) throw new Error(`no classic record found for record ${records.length}`);
+    if (draws > 2_000_000) throw new Error(`no classic record found for record ${records.length}`);
     const index = records.length;
     const fitting = layouts.filter((layout) =>
       index < 21
@@ -352,11 +441,12 @@ function authorClassic(rng: Random, threeLetterWords: readonly ListedWord[]): Cl
     const open = pool.filter((word) => !used.has(word.word));
     const chosen = layout.map(() => rng.pick(open).word);
     const letters = new Array<string>(9).fill('');
-    layout.forEach((path, i) => splitLetters(chosen[i]).forEach((letter, j) => (letters[path[j]] = letter)));
+    layout.forEach((path, i) => lettersOf(chosen[i]).forEach((letter, j) => (letters[path[j]] = letter)));
     if (new Set(chosen).size < 3 || new Set(letters).size < 9) continue;
     const order = rng.shuffle([0, 1, 2]);
     const record: ClassicRecord = { letters, corrects: order.map((i) => layout[i].join('')) };
     if (classicProblems(record).length > 0 || keys.has(JSON.stringify(record))) continue;
+    if (finder.hiddenInClassic(record.letters, record.corrects).length > 0) continue;
     records.push(record);
     keys.add(JSON.stringify(record));
     for (const word of chosen) used.add(word);
@@ -410,84 +500,106 @@ export interface Catalogue {
   readonly classicModule: string;
 }
 
-/** Authors the whole catalogue in memory; the same word list always gives the same text. */
-export function generateCatalogue(wordList: readonly ListedWord[] = readWordList()): Catalogue {
+/** Authors the whole catalogue in memory; the same word lists always give the same text. */
+export function generateCatalogue(wordList: readonly ListedWord[] = readWordList(), finder: WordFinder = gameWordFinder(wordList)): Catalogue {
   const byLength = new Map<number, ListedWord[]>();
   for (const word of wordList) {
     if (!byLength.has(word.letters)) byLength.set(word.letters, []);
     byLength.get(word.letters)!.push(word);
   }
+  const usedAt = new Map<string, number[]>();
+  const useAt = (word: string, level: number): void => void usedAt.set(word, [...(usedAt.get(word) ?? []), level]);
+  for (let level = 1; level < FIRST_LARGE_LEVEL; level++) for (const word of smallGridPuzzles[level].words) useAt(word, level);
+  for (const [level, record] of GIVEN_LARGE) for (const word of record.words) useAt(word, level);
+  const counts = new Map<number, TierCounts>();
+  for (const [length, words] of byLength) {
+    counts.set(length, {
+      first: words.filter((entry) => entry.tier === 'first').length,
+      hand: words.filter((entry) => entry.tier !== 'common').length,
+      total: words.length,
+    });
+  }
   const state: Authoring = {
     rng: new Random(SEED),
+    finder,
+    byLength,
+    counts,
+    rank: new Map(wordList.map((entry) => [entry.word, entry.rank])),
+    usedAt,
     uses: new Map(),
     keys: new Set([...GIVEN_LARGE.values()].map(recordKey)),
-    byLength,
+    conjuncts: BANDS.map(() => 0),
   };
-  for (const record of GIVEN_LARGE.values()) {
-    for (const word of record.words) state.uses.set(word, (state.uses.get(word) ?? 0) + 1);
-  }
+  const fours = fourWordLevels();
   const large: PuzzleRecord[] = new Array<PuzzleRecord>(LEVEL_COUNT);
-  for (let level = FIRST_LEVEL; level < LEVEL_COUNT; level++) {
-    const bandIndex = Math.min(BANDS.length - 1, Math.floor((level - FIRST_LEVEL) / BAND_SIZE));
-    large[level] = GIVEN_LARGE.get(level) ?? authorRecord(state, level, bandIndex, MAX_USES);
-  }
-  // Entries that no level selects: easy records of their own stream, words used freely.
-  const unselected: Authoring = { ...state, rng: new Random(SEED ^ 0x5a5a5a5a), uses: new Map() };
-  for (let entry = 0; entry < FIRST_LEVEL; entry++) large[entry] = authorRecord(unselected, FIRST_LEVEL, 0, 1);
+  BANDS.forEach((band, bandIndex) => {
+    const start = FIRST_LARGE_LEVEL + bandIndex * BAND_SIZE;
+    const levels = Array.from({ length: Math.min(LEVEL_COUNT, start + BAND_SIZE) - start }, (_, i) => start + i);
+    const authored = levels.filter((level) => !GIVEN_LARGE.has(level) && !fours.has(level));
+    // The longest word of each authored record of the band, dealt from a shuffled deck so that
+    // the band holds its shares exactly.
+    const sixes = Math.round(band.longest[1] * authored.length);
+    const fives = Math.round(band.longest[0] * authored.length);
+    const deck = state.rng.shuffle(
+      authored.map((_, i) => (i < sixes ? LONGEST_6 : i < sixes + fives ? LONGEST_5 : LONGEST_4)),
+    );
+    const shaped = levels.filter((level) => !GIVEN_LARGE.has(level)).length;
+    const turns = deal(state.rng, shaped, band.turns);
+    const reversed = deal(state.rng, shaped, band.reversed);
+    const quota = Math.floor(band.conjuncts * levels.length * WORDS_PER_RECORD);
+    for (const level of levels) {
+      const given = GIVEN_LARGE.get(level);
+      if (given !== undefined) {
+        large[level] = given;
+        continue;
+      }
+      // Four words of four letters tile the grid only in straight rows or columns, read forwards
+      // here; a word of five letters or more turns at least once on a grid four cells wide.
+      const shape = fours.has(level)
+        ? { menu: FOUR, turns: draw(turns, 0, 0), reversed: draw(reversed, 0, 0) }
+        : (() => {
+            const menu = deck.shift()!;
+            return { menu, turns: draw(turns, menu === LONGEST_4 ? 0 : 1), reversed: draw(reversed, 0) };
+          })();
+      const progress = (level - start + 1) / levels.length;
+      large[level] = authorRecord(state, level, shape, quota, bandIndex, progress);
+    }
+  });
+  // Entries that no level selects: easy records of their own stream, repeats free.
+  const unselected: Authoring = { ...state, rng: new Random(SEED ^ 0x5a5a5a5a), usedAt: new Map(), uses: new Map(), conjuncts: BANDS.map(() => 0) };
+  for (let entry = 0; entry < FIRST_LARGE_LEVEL; entry++) large[entry] = authorRecord(unselected, FIRST_LARGE_LEVEL, { menu: LONGEST_4, turns: 0, reversed: 0 }, 0, 0, 1);
 
-  const classic = authorClassic(new Random(SEED ^ 0x3c3c3c3c), byLength.get(3) ?? []);
+  const classic = authorClassic(new Random(SEED ^ 0x3c3c3c3c), finder, byLength.get(3) ?? []);
   return { large, classic, largeModule: largeModuleText(large), classicModule: classicModuleText(classic) };
 }
 
-/** Words, turns and reversed steps of a record: the measures of its difficulty. */
-export function difficultyOf(record: PuzzleRecord): { words: number; turns: number; reversed: number } {
-  return {
-    words: record.words.length,
-    turns: record.positions.reduce((sum, path) => sum + pathTurns(path), 0),
-    reversed: record.positions.reduce((sum, path) => sum + reversedSteps(path), 0),
-  };
-}
-
-function printReport(catalogue: Catalogue, seconds: number): void {
-  const average = (values: number[]): string => (values.reduce((a, b) => a + b, 0) / values.length).toFixed(2);
-  console.log('levels    words  turns  reversed steps   (averages; min-max)');
-  for (let start = FIRST_LEVEL; start < LEVEL_COUNT; start += BAND_SIZE) {
-    const end = Math.min(LEVEL_COUNT - 1, start + BAND_SIZE - 1);
-    const measures = catalogue.large.slice(start, end + 1).map(difficultyOf);
-    const column = (key: 'words' | 'turns' | 'reversed'): string => {
-      const values = measures.map((measure) => measure[key]);
-      return `${average(values)} (${Math.min(...values)}-${Math.max(...values)})`;
-    };
-    console.log(`${String(start).padStart(3)}-${String(end).padEnd(4)}  ${column('words')}  ${column('turns')}  ${column('reversed')}`);
-  }
-  const levelWords = new Set(catalogue.large.slice(FIRST_LEVEL).flatMap((record) => record.words));
-  const allWords = new Set([
-    ...catalogue.large.flatMap((record) => record.words),
-    ...smallGridPuzzles.flatMap((record) => record.words),
-  ]);
-  const classicWords = new Set(
-    catalogue.classic.flatMap((record) => record.corrects.map((answer) => [...answer].map((d) => record.letters[Number(d)]).join(''))),
-  );
-  console.log(`distinct words: ${levelWords.size} on levels 10-599, ${allWords.size} in both tables, ${classicWords.size} in the classic data`);
+function printReport(catalogue: Catalogue, finder: WordFinder, seconds: number): void {
+  console.log(figuresTable(bandFigures(catalogue.large, smallGridPuzzles, finder)));
+  const classicHidden = catalogue.classic.filter((record) => finder.hiddenInClassic(record.letters, record.corrects).length > 0).length;
+  const levelWords = new Set(catalogue.large.slice(FIRST_LARGE_LEVEL).flatMap((record) => record.words));
+  const classicWords = new Set(catalogue.classic.flatMap((record) => record.corrects.map((answer) => answerWord(record, answer))));
+  console.log(`distinct words: ${levelWords.size} on levels 10-599, ${classicWords.size} in the classic data (records with a hidden word: ${classicHidden})`);
   console.log(`generated in ${seconds.toFixed(2)} s`);
 }
 
 function main(): void {
   const started = performance.now();
-  const catalogue = generateCatalogue();
+  const wordList = readWordList();
+  const finder = gameWordFinder(wordList);
+  const catalogue = generateCatalogue(wordList, finder);
   const seconds = (performance.now() - started) / 1000;
   if (process.argv.includes('--check')) {
     const same =
       readFileSync(LARGE_MODULE, 'utf8') === catalogue.largeModule &&
       readFileSync(CLASSIC_MODULE, 'utf8') === catalogue.classicModule;
-    printReport(catalogue, seconds);
+    printReport(catalogue, finder, seconds);
     console.log(same ? 'the committed data modules are up to date' : 'the committed data modules differ: re-run without --check');
     process.exitCode = same ? 0 : 1;
     return;
   }
   writeFileSync(LARGE_MODULE, catalogue.largeModule);
   writeFileSync(CLASSIC_MODULE, catalogue.classicModule);
-  printReport(catalogue, seconds);
+  printReport(catalogue, finder, seconds);
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) main();

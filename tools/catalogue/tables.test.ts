@@ -5,11 +5,17 @@ import { cellCountForLevel, getWordsByLevel } from '../../src/puzzle/catalogue/c
 import { largeGridPuzzles } from '../../src/puzzle/catalogue/largeGridPuzzles';
 import { transformCell, type PuzzleRecord } from '../../src/puzzle/catalogue/record';
 import { smallGridPuzzles } from '../../src/puzzle/catalogue/smallGridPuzzles';
-import { decoyProblems, gridLetters, invariantProblems, pathTurns, reversedSteps } from './checks';
+import { gridLetters, invariantProblems, lettersOf, type HiddenWord } from './checks';
 import { answerWord, classicProblems } from './classic';
-import { readWordList } from './wordlist';
+import { bandFigures } from './figures';
+import { readSpelling, spellingKey } from './rules';
+import { gameWordFinder, readWordList } from './wordlist';
 
-const listed = new Set(readWordList().map((entry) => entry.word));
+const list = readWordList();
+const listed = new Set(list.map((entry) => entry.word));
+const rank = new Map(list.map((entry) => [entry.word, entry.rank]));
+const tier = new Map(list.map((entry) => [entry.word, entry.tier]));
+const finder = gameWordFinder(list);
 
 /** Every record of both tables, with the grid it is played on. */
 const allRecords: { name: string; record: PuzzleRecord; cells: 9 | 16 }[] = [
@@ -19,18 +25,26 @@ const allRecords: { name: string; record: PuzzleRecord; cells: 9 | 16 }[] = [
 
 /** The records the game's design fixes; their words need not be in our list. */
 const FIXED = new Set(['small 1', 'small 2', 'small 3', 'small 4', 'small 5', 'small 6', 'small 7', 'small 8', 'small 9', 'large 10', 'large 11', 'large 53', 'large 102']);
+const FIXED_LARGE = [10, 11, 53, 102];
+const authoredLarge = largeGridPuzzles
+  .map((record, level) => ({ level, record }))
+  .filter(({ level }) => !FIXED_LARGE.includes(level));
+
+const hiddenText = (hidden: readonly HiddenWord[]): string[] => hidden.map(({ word, path }) => `${word} [${path.join(',')}]`);
 
 /**
- * Fixed records that hold a decoy, kept as the game's design gives them. A player who traces the
- * decoy's path finds nothing there, but the listed path still works:
- * - level 5: "समाज" also reads 2, 1, 4 (स, मा, ज) beside its path 2, 5, 4, since मा is in cells 1 and 5;
- * - level 10: "छुन" also reads 2, 1 (छु, न) beside its path 2, 6, since न is in cells 1 and 6;
- * - level 53: "कुनै पनि" also ends in cell 5 (नि) beside its path ending in cell 2 (नि).
+ * Records that let a path other than an answer spell a word of the game's list or a headword,
+ * kept as the game's design gives them: the fixed records, and entry 0 of the 3 by 3 table,
+ * which no level selects and which this tool does not write (बस reads upwards from cell 6).
  */
-const FIXED_DECOYS = new Map([
-  ['small 5', ['"समाज" is spelled by [2,1,4] [2,5,4], listed [2,5,4]']],
-  ['large 10', ['"छुन" is spelled by [2,1] [2,6], listed [2,6]']],
-  ['large 53', ['"कुनै पनि" is spelled by [15,14,10,6,2] [15,14,10,6,5], listed [15,14,10,6,2]']],
+const KNOWN_HIDDEN = new Map([
+  ['small 0', ['बस [6,3]']],
+  ['small 1', ['हिजो [1,4]', 'कुम [3,0]', 'रकम [5,8,7]', 'मकर [7,8,5]']],
+  ['small 3', ['सगर [0,1,2]', 'पानी [3,4]']],
+  ['small 5', ['नमाज [0,1,4]', 'समान [2,1,0]', 'समाज [2,1,4]']],
+  ['large 10', ['छुन [2,1]', 'लाख [11,15]']],
+  ['large 11', ['प्रिय [0,4,8]', 'एक [5,1]', 'एकलो [5,1,2]']],
+  ['large 53', ['कुनै पनि [15,14,10,6,5]']],
 ]);
 
 /** The one record that lists a word twice on purpose. */
@@ -85,13 +99,13 @@ describe('the puzzle tables', () => {
     expect(unlisted).toEqual([]);
   });
 
-  it('hold no decoy: only the listed paths of the grid spell a word (the known fixed ones aside)', () => {
-    const decoys = new Map(
+  it('hide no word: no path but an answer spells a word of the list or a headword (the known records aside)', () => {
+    const hidden = new Map(
       allRecords
-        .map(({ name, record, cells }) => [name, decoyProblems(record, cells)] as const)
-        .filter(([, problems]) => problems.length > 0),
+        .map(({ name, record, cells }) => [name, hiddenText(finder.hiddenInRecord(record, cells))] as const)
+        .filter(([, words]) => words.length > 0),
     );
-    expect(decoys).toEqual(FIXED_DECOYS);
+    expect(hidden).toEqual(KNOWN_HIDDEN);
   });
 
   it('give every entry a record of its own', () => {
@@ -108,44 +122,98 @@ describe('the puzzle tables', () => {
     expect(repeats).toEqual(DELIBERATE_REPEATS);
   });
 
-  describe('difficulty', () => {
-    const authored = (from: number, to: number) =>
-      largeGridPuzzles.slice(from, to + 1).filter((_, i) => !FIXED.has(`large ${from + i}`));
-    const measure = (records: readonly PuzzleRecord[]) => {
-      const sum = (f: (record: PuzzleRecord) => number) => records.reduce((total, record) => total + f(record), 0) / records.length;
-      return {
-        words: sum((record) => record.words.length),
-        turns: sum((record) => record.positions.reduce((t, path) => t + pathTurns(path), 0)),
-        reversed: sum((record) => record.positions.reduce((t, path) => t + reversedSteps(path), 0)),
-      };
-    };
-
-    it('starts with few words on straight paths read forward, of the most common words', () => {
-      const rank = new Map(readWordList().map((entry) => [entry.word, entry.rank]));
-      for (const record of authored(10, 59)) {
-        expect(record.words.length).toBeLessThanOrEqual(5);
-        expect(record.positions.map(pathTurns).every((turns) => turns === 0)).toBe(true);
-        expect(record.positions.map(reversedSteps).every((steps) => steps === 0)).toBe(true);
-        expect(record.words.every((word) => (rank.get(word) ?? Infinity) < 400)).toBe(true);
+  it('use no word again within 30 levels, levels 1 to 9 and the wrap from 599 to 600 included', () => {
+    // Level 600 plays the record of level 10 again, so levels 10 to 599 form a cycle of 590.
+    const distance = (a: number, b: number): number =>
+      a < 10 || b < 10 ? Math.abs(a - b) : Math.min(Math.abs(a - b), 590 - Math.abs(a - b));
+    const levels = [
+      ...smallGridPuzzles.slice(1).map((record, i) => ({ level: i + 1, record })),
+      ...largeGridPuzzles.slice(10).map((record, i) => ({ level: i + 10, record })),
+    ];
+    const fixedLevel = (level: number): boolean => level < 10 || FIXED_LARGE.includes(level);
+    const close: string[] = [];
+    levels.forEach((a, i) => {
+      for (const b of levels.slice(i + 1)) {
+        if ((fixedLevel(a.level) && fixedLevel(b.level)) || distance(a.level, b.level) > 30) continue;
+        for (const word of new Set(a.record.words)) if (b.record.words.includes(word)) close.push(`${word}: ${a.level} and ${b.level}`);
       }
     });
+    expect(close).toEqual([]);
+  });
 
-    it('rises band by band to more words, more turns and more reversed steps', () => {
-      const bands = Array.from({ length: 12 }, (_, b) => measure(authored(10 + 50 * b, Math.min(599, 59 + 50 * b))));
-      const halves = [measure(authored(10, 304)), measure(authored(305, 599))];
-      for (const metric of ['words', 'turns', 'reversed'] as const) {
-        expect(halves[1][metric]).toBeGreaterThan(halves[0][metric]);
-        expect(bands[11][metric]).toBeGreaterThan(bands[0][metric] + 1);
+  it('hold at most two words of two letters in a record from level 100 on', () => {
+    const crowded = authoredLarge
+      .filter(({ level }) => level >= 100)
+      .filter(({ record }) => record.words.filter((word) => lettersOf(word).length === 2).length > 2)
+      .map(({ level }) => level);
+    expect(crowded).toEqual([]);
+  });
+
+  it('put first, where the hint shows it, the longest word of every authored record, the most common among equals', () => {
+    const badHints = authoredLarge
+      .filter(({ record }) => {
+        const best = [...record.words].sort(
+          (a, b) => lettersOf(b).length - lettersOf(a).length || rank.get(a)! - rank.get(b)!,
+        )[0];
+        return record.words[0] !== best;
+      })
+      .map(({ level, record }) => `${level}: ${record.words.join(' ')}`);
+    expect(badHints).toEqual([]);
+  });
+
+  it('spell every word one way, the standard one (the fixed records spell two words otherwise)', () => {
+    const spelling = readSpelling();
+    const words = new Set([...listed, ...allRecords.flatMap(({ record }) => record.words)]);
+    const variants = [...words].filter((word) => spelling.variants.has(word));
+    const byKey = new Map<string, string[]>();
+    for (const word of words) {
+      if (spelling.distinct.has(word)) continue;
+      byKey.set(spellingKey(word), [...(byKey.get(spellingKey(word)) ?? []), word]);
+    }
+    const twoWays = [...byKey.values()].filter((group) => group.length > 1).map((group) => group.sort().join(' '));
+    expect(variants).toEqual([]);
+    // गरीब (levels 6 and 8) and भाई (level 9) are fixed; the authored levels write गरिब and भाइ.
+    expect(twoWays.sort()).toEqual(['गरिब गरीब', 'भाइ भाई']);
+    const authoredWords = new Set(authoredLarge.flatMap(({ record }) => record.words));
+    expect(['गरीब', 'भाई'].filter((word) => authoredWords.has(word))).toEqual([]);
+  });
+
+  it('draw the first levels from the everyday words chosen by hand', () => {
+    const common = authoredLarge
+      .filter(({ level }) => level >= 10 && level < 60)
+      .flatMap(({ level, record }) => record.words.filter((word) => tier.get(word) === 'common').map((word) => `${level}: ${word}`));
+    expect(common).toEqual([]);
+  });
+
+  describe('difficulty, band by band of 50 levels', () => {
+    const bands = bandFigures(largeGridPuzzles, smallGridPuzzles, finder);
+
+    it('never falls in any measure, and rises in turns, reversed steps and hint length', () => {
+      const falls: string[] = [];
+      for (const measure of ['wordsPerLevel', 'lettersPerWord', 'turns', 'reversed', 'hintLength', 'conjunctShare'] as const) {
+        for (let b = 1; b < bands.length; b++) {
+          if (bands[b][measure] < bands[b - 1][measure] - 1e-9) falls.push(`${measure} ${bands[b - 1].first}: ${bands[b - 1][measure]} > ${bands[b].first}: ${bands[b][measure]}`);
+        }
       }
-      expect(bands[11].words).toBeGreaterThanOrEqual(5.5);
-      expect(Math.max(...largeGridPuzzles.map((record) => record.words.length))).toBe(6);
+      expect(falls).toEqual([]);
+      const [first, last] = [bands[0], bands[bands.length - 1]];
+      expect(last.turns).toBeGreaterThan(first.turns + 3);
+      expect(last.reversed).toBeGreaterThan(first.reversed + 3);
+      expect(last.hintLength).toBeGreaterThan(first.hintLength + 1);
+    });
+
+    it('starts on straight paths read forwards, and brings in conjunct-heavy words after the first levels', () => {
+      for (const { level, record } of authoredLarge.filter(({ level }) => level >= 10 && level < 60)) {
+        expect(record.positions.every((path) => path.every((cell, i) => i === 0 || cell === path[i - 1] + 1 || cell === path[i - 1] + 4)), `level ${level}`).toBe(true);
+      }
+      expect(bands[0].conjunctShare).toBe(0);
+      expect(bands[bands.length - 1].conjunctShare).toBeGreaterThan(0.05);
     });
   });
 });
 
-
 describe('the levels from 600 on', () => {
-  it('keeps every level from 600 on a valid puzzle without decoys, new in every symmetry', () => {
+  it('keeps every level from 600 on a valid puzzle hiding no word, new in every symmetry', () => {
     const problems: string[] = [];
     const seen = new Set<string>();
     for (let symmetry = 0; symmetry < 8; symmetry++) {
@@ -153,9 +221,9 @@ describe('the levels from 600 on', () => {
         const level = 10 + 590 * (symmetry === 0 ? 8 : symmetry) + (base - 10);
         const record = getWordsByLevel(level);
         problems.push(...invariantProblems(record, 16).map((p) => `level ${level}: ${p}`));
-        // A symmetry moves a fixed record's known decoy along with its path; nothing else may appear.
-        const decoys = decoyProblems(record, 16);
-        if (decoys.length !== (FIXED_DECOYS.has(`large ${base}`) ? 1 : 0)) problems.push(`level ${level}: ${decoys}`);
+        // A symmetry moves a known record's hidden words along with its paths; nothing else appears.
+        const hidden = finder.hiddenInRecord(record, 16);
+        if (hidden.length !== (KNOWN_HIDDEN.get(`large ${base}`)?.length ?? 0)) problems.push(`level ${level}: ${hiddenText(hidden)}`);
         // The letters still fill the grid: each cell shows the letter of the cell it came from.
         const moved = gridLetters(largeGridPuzzles[base], 16);
         const grid = gridLetters(record, 16);
@@ -172,6 +240,7 @@ describe('the levels from 600 on', () => {
 
 describe('the classic level data', () => {
   const records = JSON.parse(classicWords) as { letters: string[]; corrects: string[] }[];
+  const answers = records.map((record) => record.corrects.map((answer) => answerWord(record, answer)));
 
   it('holds 56 records, the first three as the game fixes them', () => {
     expect(records).toHaveLength(56);
@@ -183,16 +252,42 @@ describe('the classic level data', () => {
     expect(records.every((record) => Object.keys(record).sort().join() === 'corrects,letters')).toBe(true);
   });
 
-  it('keeps every record valid and free of decoys', () => {
+  it('keeps every record valid', () => {
     const broken = records.map((record, i) => [i, classicProblems(record)] as const).filter(([, p]) => p.length > 0);
     expect(broken).toEqual([]);
   });
 
+  it('lets no three cells but an answer spell a word of the list or a headword (the fixed records aside)', () => {
+    const hidden = new Map(
+      records
+        .map((record, i) => [i, hiddenText(finder.hiddenInClassic(record.letters, record.corrects))] as const)
+        .filter(([, words]) => words.length > 0),
+    );
+    expect(hidden).toEqual(
+      new Map([
+        [0, ['पहरा [0,3,6]']],
+        [1, ['गलत [5,8,7]', 'तलब [7,8,0]', 'लगत [8,5,7]']],
+        [2, ['मिटर [1,7,8]']],
+      ]),
+    );
+  });
+
   it('asks for three common three-letter words in every authored record, each record its own', () => {
-    const unlisted = records
+    const unlisted = answers
       .slice(3)
-      .flatMap((record, i) => record.corrects.map((answer) => answerWord(record, answer)).filter((word) => !listed.has(word) || splitLetters(word).length !== 3).map((word) => `${i + 3}: ${word}`));
+      .flatMap((words, i) => words.filter((word) => !listed.has(word) || splitLetters(word).length !== 3).map((word) => `${i + 3}: ${word}`));
     expect(unlisted).toEqual([]);
     expect(new Set(records.map((record) => JSON.stringify(record))).size).toBe(56);
+  });
+
+  it('uses no word again within 10 records, across the wrap from record 55 to record 0 too', () => {
+    const close: string[] = [];
+    answers.forEach((words, a) => {
+      answers.forEach((other, b) => {
+        const d = Math.min(Math.abs(a - b), 56 - Math.abs(a - b));
+        if (a < b && d <= 10) for (const word of words) if (other.includes(word)) close.push(`${word}: ${a} and ${b}`);
+      });
+    });
+    expect(close).toEqual([]);
   });
 });

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { denyRule, readSpelling, spellingKey } from './rules';
+
+describe('the spelling key', () => {
+  it.each([
+    ['घण्टा', 'घन्टा'],
+    ['बैङ्क', 'बैंक'],
+    ['बैँक', 'बैंक'],
+    ['पूँजी', 'पुँजी'],
+    ['सासु', 'सासू'],
+    ['शहर', 'सहर'],
+    ['खुशी', 'खुसी'],
+    ['चिन्ह', 'चिह्न'],
+    ['उर्जा', 'ऊर्जा'],
+    ['तस्विर', 'तस्बिर'],
+    ['बृद्धि', 'वृद्धि'],
+    ['कृयाकलाप', 'क्रियाकलाप'],
+  ])('folds %s and %s together', (variant, standard) => {
+    expect(spellingKey(variant)).toBe(spellingKey(standard));
+  });
+
+  it.each([
+    ['कलम', 'कमल'],
+    ['बाँस', 'बास'],
+    ['बुबा', 'बाबु'],
+  ])('keeps %s and %s apart', (a, b) => {
+    expect(spellingKey(a)).not.toBe(spellingKey(b));
+  });
+
+  it('gives every variant of the table the key of its standard form, but for those it cannot fold', () => {
+    const { variants } = readSpelling();
+    const astray = [...variants].filter(([variant, standard]) => spellingKey(variant) !== spellingKey(standard));
+    // These differ by more than the key folds: a vowel sign of their own, or ृ against ि and र्.
+    expect(astray.map(([variant]) => variant).sort()).toEqual(['क्यामरा', 'छनौट', 'मृगौला'].sort());
+  });
+});
+
+describe('the deny rules', () => {
+  it.each([
+    ['मेरो', 'pronoun'],
+    ['हाम्रो', 'pronoun'],
+    ['तिम्रा', 'pronoun'],
+    ['उसको', 'pronoun'],
+    ['आफ्नो', 'pronoun'],
+    ['केटाहरू', 'plural'],
+    ['मान्छेहरु', 'plural'],
+    ['लाखौं', 'numeral plural'],
+    ['हजारौँ', 'numeral plural'],
+    ['लिमिटेड', 'english'],
+    ['कमर्स', 'english'],
+    ['सेन्टर', 'english'],
+    ['हाउस', 'english'],
+    ['युनियन', 'english'],
+    ['डिभिजन', 'english'],
+    ['ग्लोबल', 'english'],
+    ['काउन्सिल', 'english'],
+    ['फाउन्डेसन', 'english'],
+  ])('rejects %s as %s', (word, rule) => {
+    expect(denyRule(word)).toBe(rule);
+  });
+
+  it.each(['केरा', 'नियम', 'हरियो', 'गाउँ', 'मनोबल', 'हरिजन', 'ग्लानि', 'दशैँ', 'अधिवेशन', 'कमल'])('lets %s pass', (word) => {
+    expect(denyRule(word)).toBeUndefined();
+  });
+});
