@@ -21,6 +21,7 @@ import { cellCentres } from '../tests/browser/driver/screen';
 import type { Phone } from '../tests/browser/driver/phone';
 import { argument, openSite, run } from './site';
 
+const PUZZLE = '[data-route="/gameui"]';
 const THROTTLE = 4;
 const SWIPE_MS = 2000;
 const MOVE_EVERY_MS = 1000 / 60; // a finger reports about once a frame
@@ -69,7 +70,7 @@ async function taskDuration(cdp: CDPSession): Promise<number> {
 }
 
 async function oneSwipe({ page, cdp, touch }: Phone, cells: readonly number[]) {
-  const points = await cellCentres(page, cells, '[data-route="/gameui"]');
+  const points = await cellCentres(page, cells, PUZZLE);
   await page.evaluate(() => {
     const probe = (window as unknown as { __probe: Probe & { recording: boolean } }).__probe;
     probe.handling.length = 0;
@@ -96,9 +97,9 @@ async function oneSwipe({ page, cdp, touch }: Phone, cells: readonly number[]) {
   await sleep(150);
   await touch.end(1);
   await sleep(300);
-  const letters = await page.locator('[data-route="/gameui"] .grid-page-letters').textContent();
+  const letters = await page.locator(`${PUZZLE} .grid-page-letters`).textContent();
   if (letters !== '') throw new Error('the swipe did not end cleanly');
-  if ((await page.locator('[data-route="/gameui"] [data-found]').count()) > 0) {
+  if ((await page.locator(`${PUZZLE} [data-found]`).count()) > 0) {
     throw new Error('the swipe spelled a word; the drag would have ended early');
   }
 
@@ -131,7 +132,7 @@ async function main(): Promise<void> {
       const phone = await site.phone({ storage: { level: c.level }, initScripts: [PROBE] });
       const { page, cdp } = phone;
       await page.goto('/gameui');
-      await page.locator('[data-route="/gameui"] [data-cell="0"]').waitFor();
+      await page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
       await page.waitForTimeout(500);
       await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });

@@ -49,27 +49,29 @@ export interface ServedSite {
   close(): Promise<void>;
 }
 
+async function buildSite(outDir: string, fixtures: boolean): Promise<void> {
+  // The test runner sets NODE_ENV=test, which would give React's development build.
+  const runnerEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    const pages = fixtures ? fixturePages() : undefined;
+    await build({
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: pages ? [pages.plugin] : [],
+      build: { outDir, emptyOutDir: true, rollupOptions: pages && { input: { main: 'index.html', ...pages.input } } },
+    });
+  } finally {
+    if (runnerEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = runnerEnv;
+  }
+}
+
 /** Builds the site into a folder of its own and serves it on a loopback port. */
 export async function serveSite({ reuse, fixtures = false }: ServeOptions = {}): Promise<ServedSite> {
   // A build of its own per run, so runs side by side never serve each other's files.
   const outDir = reuse ?? mkdtempSync(join(tmpdir(), 'grid-build-'));
-  if (!reuse) {
-    // The test runner sets NODE_ENV=test, which would give React's development build.
-    const runnerEnv = process.env.NODE_ENV;
-    process.env.NODE_ENV = 'production';
-    try {
-      const pages = fixtures ? fixturePages() : undefined;
-      await build({
-        mode: 'production',
-        logLevel: 'warn',
-        plugins: pages ? [pages.plugin] : [],
-        build: { outDir, emptyOutDir: true, rollupOptions: pages && { input: { main: 'index.html', ...pages.input } } },
-      });
-    } finally {
-      if (runnerEnv === undefined) delete process.env.NODE_ENV;
-      else process.env.NODE_ENV = runnerEnv;
-    }
-  }
+  if (!reuse) await buildSite(outDir, fixtures);
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },
