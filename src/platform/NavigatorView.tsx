@@ -108,6 +108,30 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
 }
 
 /**
+ * The browser follows a tap with a click where the finger was, which, once the barrier is
+ * gone, would press whatever control lay beneath it. The tap was the barrier's: its click
+ * goes nowhere. A new press before it comes means the click is someone else's.
+ */
+function swallowNextClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    done();
+  };
+  const done = () => {
+    window.removeEventListener('click', swallow, { capture: true });
+    window.removeEventListener('pointerdown', done, { capture: true });
+    clearTimeout(timer);
+  };
+  window.addEventListener('click', swallow, { capture: true });
+  window.addEventListener('pointerdown', done, { capture: true });
+  const timer = setTimeout(done, CLICK_AFTER_TAP_MS);
+}
+
+/** The click of a tap comes at once after its release; this is long enough on a slow phone. */
+const CLICK_AFTER_TAP_MS = 600;
+
+/**
  * A dialog over its dimming barrier. A tap outside is a press and a release both on
  * the barrier itself, read from pointer events rather than a click: a click can be
  * swallowed when the tap follows a fast swipe, and a finger lifted onto the barrier
@@ -135,7 +159,10 @@ function DialogLayer({ entry, navigator, state }: {
         // A finger that travelled is a drag, not a tap.
         const slop = event.pointerType === 'touch' ? TOUCH_SLOP : PRECISE_SLOP;
         const moved = Math.max(Math.abs(event.clientX - press.x), Math.abs(event.clientY - press.y));
-        if (moved <= slop && entry.barrierDismissible) navigator.remove(entry);
+        if (moved <= slop && entry.barrierDismissible) {
+          navigator.remove(entry);
+          swallowNextClick();
+        }
       }}
     >
       <div className="nav-dialog" role="dialog" aria-modal="true" aria-label={entry.label}>

@@ -26,8 +26,8 @@ export interface Rect {
 export interface AxisDragHandlers {
   /** Whether a drag may begin where this pointer went down. */
   canStart(at: DragPoint, event: PointerEvent): boolean;
-  /** The drag is recognised; `at` is where the pointer is now, not where it went down. */
-  onStart(axis: Axis, at: DragPoint): void;
+  /** The drag is recognised: `at` is where the pointer is now, `from` where it went down. */
+  onStart(axis: Axis, at: DragPoint, from: DragPoint): void;
   /** Every movement of a recognised drag, coalesced moves included. */
   onUpdate(at: DragPoint): void;
   /** The drag is over: lifted, cancelled by the platform, or cancelled by `cancel()`. Called once. */
@@ -97,7 +97,7 @@ export class AxisDragRecognizer {
       if (dx <= slop && dy <= slop) return;
       this.tracking = { phase: 'active', pointerId: event.pointerId };
       const axis: Axis = dx > slop && (dy <= slop || dx >= dy) ? 'horizontal' : 'vertical';
-      this.handlers.onStart(axis, { x: event.clientX, y: event.clientY });
+      this.handlers.onStart(axis, { x: event.clientX, y: event.clientY }, tracking.start);
       return;
     }
     if (tracking.phase !== 'active') return;

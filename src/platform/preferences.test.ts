@@ -9,6 +9,9 @@ class MapStorage implements KeyValueStorage {
   setItem(key: string, value: string) {
     this.data.set(key, value);
   }
+  removeItem(key: string) {
+    this.data.delete(key);
+  }
 }
 
 class RefusingStorage extends MapStorage {
@@ -42,6 +45,15 @@ describe('stored integers', () => {
     expect((await preferences.getInt('level')) ?? 1).toBe(1);
   });
 
+  it('keeps a text as it is and forgets a removed key', async () => {
+    const storage = new MapStorage();
+    await new Preferences(storage).setText('foundWords', '{"level":3,"words":[1]}');
+    expect(await new Preferences(storage).getText('foundWords')).toBe('{"level":3,"words":[1]}');
+    await new Preferences(storage).remove('foundWords');
+    expect(storage.data.has('foundWords')).toBe(false);
+    expect(await new Preferences(storage).getText('foundWords')).toBeNull();
+  });
+
   it('writes decimal text that reads back', async () => {
     const storage = new MapStorage();
     await new Preferences(storage).setInt('score', 120);
@@ -58,6 +70,17 @@ describe('a store that cannot keep values', () => {
     const preferences = new Preferences(storage);
     await expect(preferences.setInt('score', 30)).resolves.toBeUndefined();
     expect(await preferences.getInt('score')).toBe(30);
+  });
+
+  it.each([
+    ['writes throw', new RefusingStorage()],
+    ['no storage at all', null],
+  ])('keeps texts and removals of the run in memory when %s', async (_, storage) => {
+    const preferences = new Preferences(storage);
+    await preferences.setText('foundWords', '{"level":3,"words":[1]}');
+    expect(await preferences.getText('foundWords')).toBe('{"level":3,"words":[1]}');
+    await preferences.remove('foundWords');
+    expect(await preferences.getText('foundWords')).toBeNull();
   });
 
   it('survives a storage whose reads throw', async () => {

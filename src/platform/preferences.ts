@@ -27,6 +27,7 @@ export function parseStoredInt(text: string | null): number | null {
 export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem?(key: string): void;
 }
 
 function browserStorage(): KeyValueStorage | null {
@@ -41,8 +42,8 @@ function browserStorage(): KeyValueStorage | null {
 
 export class Preferences {
   private static instance: Promise<Preferences> | null = null;
-  /** Values written this run; they win over storage, which may have refused them. */
-  private readonly memory = new Map<string, number>();
+  /** Texts written this run (null: removed); they win over storage, which may have refused them. */
+  private readonly memory = new Map<string, string | null>();
 
   constructor(private readonly storage: KeyValueStorage | null) {}
 
@@ -53,20 +54,42 @@ export class Preferences {
   }
 
   async getInt(key: string): Promise<number | null> {
+    return parseStoredInt(this.read(key));
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`not an integer: ${value}`);
+    this.write(key, String(value));
+  }
+
+  /** A stored text, or null when there is none. */
+  async getText(key: string): Promise<string | null> {
+    return this.read(key);
+  }
+
+  async setText(key: string, value: string): Promise<void> {
+    this.write(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.write(key, null);
+  }
+
+  private read(key: string): string | null {
     const remembered = this.memory.get(key);
     if (remembered !== undefined) return remembered;
     try {
-      return parseStoredInt(this.storage?.getItem(key) ?? null);
+      return this.storage?.getItem(key) ?? null;
     } catch {
       return null;
     }
   }
 
-  async setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) throw new RangeError(`not an integer: ${value}`);
+  private write(key: string, value: string | null): void {
     this.memory.set(key, value);
     try {
-      this.storage?.setItem(key, String(value));
+      if (value === null) this.storage?.removeItem?.(key);
+      else this.storage?.setItem(key, value);
     } catch {
       // Kept in memory above; there is nothing better to do with a full or locked store.
     }

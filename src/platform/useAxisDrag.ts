@@ -21,7 +21,7 @@ export function useAxisDrag(element: RefObject<HTMLElement | null>, handlers: Ax
     if (!target) return;
     const recognizer = new AxisDragRecognizer(target, {
       canStart: (at, event) => latest.current.canStart(at, event),
-      onStart: (axis, at) => latest.current.onStart(axis, at),
+      onStart: (axis, at, from) => latest.current.onStart(axis, at, from),
       onUpdate: (at) => latest.current.onUpdate(at),
       onEnd: () => latest.current.onEnd(),
     });

@@ -34,6 +34,16 @@ describe('Score', () => {
     expect([progress.score, progress.level]).toEqual([0, 1]);
   });
 
+  it.each([
+    { score: '-5', level: '-3', read: [0, 1] },
+    { score: '0', level: '0', read: [0, 1] },
+    { score: '45', level: '1', read: [45, 1] },
+  ])('reads coins below 0 as 0 and a level below 1 as 1 ($score, $level)', async ({ score, level, read }) => {
+    const { preferences } = storageWith({ score, level });
+    const progress = await Score.create(preferences);
+    expect([progress.score, progress.level]).toEqual(read);
+  });
+
   it('adds coins in memory at once and stores the last total', async () => {
     const { data, preferences } = storageWith();
     const progress = await Score.create(preferences);

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../platform/assets';
 import { AnimationView } from '../platform/lottie';
-import { HelpIcon } from '../platform/icons';
+import { HelpIcon, HomeIcon } from '../platform/icons';
 import './GameHeader.css';
 
 const GOLD_COIN = assetUrl('assets/animations/goldcoin.json');
@@ -13,12 +13,21 @@ export interface GameHeaderProps {
   coins: number;
   level: number;
   onHelp?: () => void;
+  /** The way back to the home screen, for an installed app that has no back button. */
+  onHome?: () => void;
 }
 
-export function GameHeader({ coins, level, onHelp }: GameHeaderProps): ReactNode {
+export function GameHeader({ coins, level, onHelp, onHome }: GameHeaderProps): ReactNode {
   return (
     <header className="game-header">
-      <span className="game-header-level">{'Level : ' + level}</span>
+      <span className="game-header-start">
+        {onHome && (
+          <button type="button" className="icon-button game-header-ripple game-header-home" aria-label="Home" onClick={onHome}>
+            <HomeIcon size={30} color="#ffffff" />
+          </button>
+        )}
+        <span className="game-header-level">{'Level : ' + level}</span>
+      </span>
       <button type="button" className="icon-button game-header-ripple" aria-label="Hint" onClick={() => onHelp?.()}>
         <HelpIcon size={30} color={HELP_GREEN} />
       </button>

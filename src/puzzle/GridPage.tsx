@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { onCorrectDialog, onHintDialog, onLevelCompleteDialog } from '../dialogs/dialogs';
 import { HOME_ROUTE } from '../navigation';
+import { vibrate } from '../platform/haptics';
 import { useNavigator } from '../platform/NavigatorView';
 import { useChangeNotifier } from '../platform/reactive';
 import { serviceLocator } from '../progress/locator';
@@ -26,8 +27,10 @@ export function GridPage(): ReactNode {
         onCorrectDialog,
         onLevelCompleteDialog,
         playOnce,
-        onHome: () => navigator.popAndPushNamed(HOME_ROUTE),
+        // One fresh home screen, with nothing finished left beneath it.
+        onHome: () => navigator.start([HOME_ROUTE]),
         getWordsByLevel,
+        vibrate,
       }),
   );
   useChangeNotifier(state);
@@ -39,7 +42,11 @@ export function GridPage(): ReactNode {
           coins={progress.score}
           level={progress.level}
           onHelp={() => onHintDialog(navigator, state.words[0] ?? '')}
+          onHome={() => navigator.back()}
         />
+        <p className="grid-page-count">
+          <span className="grid-page-count-pill">{`${state.foundWords.size} / ${state.words.length}`}</span>
+        </p>
         <p className="grid-page-letters" lang="ne" aria-live="off">
           {[...state.pathLetters].join('')}
         </p>
@@ -54,6 +61,8 @@ export function GridPage(): ReactNode {
             selected={state.selected}
             onSwipeEnd={() => state.onClear()}
             onCellTouched={(cell) => state.onTouched(cell)}
+            path={[...state.path]}
+            miss={state.miss}
           />
         </div>
       </div>

@@ -2,8 +2,10 @@
 // reports cells and swipe ends; what a drag reports is decided by the swipe rules. The hit test
 // runs on every movement, so it measures the cells directly and keeps no React state of its own:
 // the redraw comes from the state the reports change.
-import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss } from '../platform/colors';
+import { useReducedMotion } from '../platform/NavigatorView';
+import type { Miss } from './gridPageState';
 import { columnsFor, PUZZLE_SWIPE } from './swipe';
 import { useGridSwipe } from './useGridSwipe';
 import './TouchableGrid.css';
@@ -21,11 +23,21 @@ export interface TouchableGridProps {
   selected: readonly boolean[];
   onSwipeEnd: () => void;
   onCellTouched: (cell: number) => void;
+  /** The cells of the swipe in progress, in order: the trace line runs through their centres. */
+  path?: readonly number[];
+  /** The last swipe that spelled nothing: its cells shake once. */
+  miss?: Miss;
 }
 
+/** A quick shake from side to side. */
+const SHAKE: Keyframe[] = [0, -6, 6, -4, 4, 0].map((x) => ({ transform: `translateX(${x}px)` }));
+const SHAKE_MS = 320;
+
 export function TouchableGrid(props: TouchableGridProps): ReactNode {
-  const { cellCount, charGrid, cellColors, fontSizes, found, selected, locked } = props;
+  const { cellCount, charGrid, cellColors, fontSizes, found, selected, locked, path = [], miss } = props;
   const count = Math.min(cellCount, MAX_CELLS);
+  const columns = columnsFor(cellCount);
+  const reducedMotion = useReducedMotion();
   const rootRef = useRef<HTMLDivElement>(null);
   // cellKeys[i] is cell i's whole tile, measured afresh at every event.
   const cellKeys = useRef(new Array<HTMLElement | null>(MAX_CELLS).fill(null));
@@ -48,6 +60,12 @@ export function TouchableGrid(props: TouchableGridProps): ReactNode {
     onEnd: () => props.onSwipeEnd(),
   });
 
+  useEffect(() => {
+    if (!miss || miss.serial === 0 || reducedMotion) return;
+    const shakes = miss.cells.flatMap((cell) => cellKeys.current[cell]?.firstElementChild?.animate(SHAKE, SHAKE_MS) ?? []);
+    return () => shakes.forEach((shake) => shake.cancel());
+  }, [miss, reducedMotion]);
+
   const cells: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     cells.push(
@@ -66,12 +84,23 @@ export function TouchableGrid(props: TouchableGridProps): ReactNode {
   }
   return (
     <div ref={rootRef} className="touchable-grid" lang="ne">
-      <div className="tg-cells" style={{ '--tg-columns': columnsFor(cellCount) } as CSSProperties}>
+      <div className="tg-cells" style={{ '--tg-columns': columns } as CSSProperties}>
+        <TraceLine path={path} columns={columns} />
         {cells}
       </div>
     </div>
   );
 }
+
+/** The line through the centres of the swipe's cells, drawn under the letters. */
+const TraceLine = memo(function TraceLine({ path, columns }: { path: readonly number[]; columns: number }) {
+  const points = path.map((cell) => `${(cell % columns) + 0.5},${Math.floor(cell / columns) + 0.5}`).join(' ');
+  return (
+    <svg className="tg-trace" viewBox={`0 0 ${columns} ${columns}`} aria-hidden="true">
+      {path.length > 0 && <polyline points={points} />}
+    </svg>
+  );
+});
 
 interface CellProps {
   index: number;

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getWordsByLevel } from './catalogue/catalogue';
-import { Util, WordGridGenerator } from './generator';
+import { contrastWithWhite, MIN_FOUND_CONTRAST, Util, WordGridGenerator } from './generator';
 
 const rows = (grid: readonly string[], side: number) =>
   Array.from({ length: side }, (_, r) => grid.slice(r * side, r * side + side).join(' '));
@@ -40,20 +40,43 @@ describe('WordGridGenerator.getCharGrid', () => {
 });
 
 describe('Util.randomOpaqueColor', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it.each([
     [0, 0xff000000],
     [(0x12345678 + 0.5) / 0xffffffff, 0xff345678], // alpha replaced, colour bits kept
-    [1 - 2 ** -53, 0xfffffffe], // n stays below 0xFFFFFFFF
+    [(0xffc62828 + 0.5) / 0xffffffff, 0xffc62828], // a strong red keeps white legible
   ])('draws %d as %s', (random, colour) => {
-    vi.spyOn(Math, 'random').mockReturnValue(random);
-    expect(Util.randomOpaqueColor()).toBe(colour);
+    expect(Util.randomOpaqueColor(() => random)).toBe(colour);
   });
 
-  it('gives independent opaque colours, as unsigned ARGB numbers', () => {
-    const colours = Array.from({ length: 200 }, () => Util.randomOpaqueColor());
+  it('draws again for a fill too pale for white letters', () => {
+    const draws = [(0xfffff176 + 0.5) / 0xffffffff, (0x00283593 + 0.5) / 0xffffffff];
+    expect(Util.randomOpaqueColor(() => draws.shift()!)).toBe(0xff283593);
+  });
+
+  it('never loops for ever: a source that keeps drawing white ends on a darkened colour', () => {
+    const colour = Util.randomOpaqueColor(() => 1 - 2 ** -53); // n stays below 0xFFFFFFFF
+    expect(colour >>> 24).toBe(0xff);
+    expect(contrastWithWhite(colour)).toBeGreaterThanOrEqual(MIN_FOUND_CONTRAST);
+  });
+
+  it('gives independent opaque colours on which white bold letters reach 3:1', () => {
+    const colours = Array.from({ length: 2000 }, () => Util.randomOpaqueColor());
     expect(colours.every((c) => c >>> 24 === 0xff && c >= 0xff000000 && c <= 0xffffffff)).toBe(true);
-    expect(new Set(colours).size).toBeGreaterThan(190);
+    expect(Math.min(...colours.map(contrastWithWhite))).toBeGreaterThanOrEqual(3);
+    expect(new Set(colours).size).toBeGreaterThan(1990);
+    // Still spread over the hues: each of red, green and blue leads in some of them.
+    const leads = new Set(colours.map((c) => [16, 8, 0].reduce((best, s) => (((c >>> s) & 0xff) > ((c >>> best) & 0xff) ? s : best), 16)));
+    expect(leads).toEqual(new Set([16, 8, 0]));
+  });
+});
+
+describe('contrastWithWhite', () => {
+  it.each([
+    [0xff000000, 21],
+    [0xffffffff, 1],
+    [0xff767676, 4.54], // the usual grey that just passes 4.5:1
+    [0xff959595, 3.0],
+  ])('white on %s is %s:1', (argb, ratio) => {
+    expect(contrastWithWhite(argb)).toBeCloseTo(ratio, 1);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GridPageState, type GridPageDeps } from './gridPageState';
+import { GridPageState, MISS_VIBRATION_MS, type GridPageDeps } from './gridPageState';
 import { Navigator } from '../platform/navigator';
 import { Preferences } from '../platform/preferences';
 import { cellCountForLevel, getWordsByLevel } from './catalogue/catalogue';
@@ -31,24 +31,35 @@ async function setup(
     records?: Record<number, PuzzleRecord>;
     /** The correct dialog ends the swipe as it opens, as the touch grid does when anything covers it. */
     endsSwipe?: boolean;
+    /** The store of an earlier run, to build the screen again as a reload does. */
+    stored?: Map<string, string>;
   } = {},
 ) {
-  const stored = new Map<string, string>([
-    ['level', String(options.level ?? 1)],
-    ['score', String(options.score ?? 0)],
-  ]);
+  const stored =
+    options.stored ??
+    new Map<string, string>([
+      ['level', String(options.level ?? 1)],
+      ['score', String(options.score ?? 0)],
+    ]);
   const preferences = Promise.resolve(
-    new Preferences({ getItem: (k) => stored.get(k) ?? null, setItem: (k, v) => void stored.set(k, v) }),
+    new Preferences({
+      getItem: (k) => stored.get(k) ?? null,
+      setItem: (k, v) => void stored.set(k, v),
+      removeItem: (k) => void stored.delete(k),
+    }),
   );
   const score = await Score.create(preferences);
   const log: string[] = [];
   const correctDialogs: Deferred[] = [];
   const levelDialogs: { onNext: () => void; onHome: () => void; levelShown: number }[] = [];
+  const vibrations: number[] = [];
   const progress = {
     get score() { return score.score; },
     get level() { return score.level; },
     setScore: (amount: number) => { log.push(`setScore ${amount}`); return score.setScore(amount); },
     setLevel: () => { log.push('setLevel'); return score.setLevel(); },
+    foundWordsOf: (level: number) => score.foundWordsOf(level),
+    setFoundWords: (level: number, words: readonly number[]) => score.setFoundWords(level, words),
   };
   const deps: GridPageDeps = {
     score: progress,
@@ -67,12 +78,13 @@ async function setup(
       return new Promise(() => {});
     },
     onHome: () => log.push('home'),
+    vibrate: (ms) => vibrations.push(ms),
     getWordsByLevel: (level) => options.records?.[level] ?? getWordsByLevel(level),
   };
   const state = new GridPageState(deps);
   const notes: number[] = [];
   state.subscribe(() => notes.push(score.level));
-  return { state, score, log, correctDialogs, levelDialogs, notes, stored };
+  return { state, score, log, correctDialogs, levelDialogs, notes, stored, vibrations };
 }
 
 type State = GridPageState;
@@ -402,5 +414,84 @@ describe('one change and one notification per event', () => {
     state.subscribe(() => seen.push(snapshot(state)));
     state.resetGame();
     expect(seen).toEqual([{ found: 0, path: 0, letters: '', cells: 9, grid: 'XXXXXXXXX' }]);
+  });
+});
+
+describe('words found before the screen was left', () => {
+  it('come back found, with no coins paid again, when the screen is built anew for the level', async () => {
+    const first = await setup();
+    swipe(first.state, [0, 1, 2]);
+    await Promise.resolve();
+    expect(first.score.score).toBe(15);
+    const again = await setup({ stored: first.stored });
+    expect(again.score.score).toBe(15);
+    expect([...again.state.foundWords]).toEqual([0]);
+    expect(again.state.found.slice(0, 3)).toEqual([true, true, true]);
+    expect(again.state.locked.slice(0, 3)).toEqual([true, true, true]);
+    expect(again.state.cellColors[0]).toBe(again.state.cellColors[2]);
+    expect(again.state.cellColors[0]).not.toBe(0xffffffff);
+    swipe(again.state, [0, 1, 2]); // the found cells cannot be traced again
+    swipe(again.state, [8, 7, 4, 5]);
+    await Promise.resolve();
+    expect(again.score.score).toBe(35);
+    // And a third screen knows both.
+    const third = await setup({ stored: again.stored });
+    expect([...third.state.foundWords].sort()).toEqual([0, 1]);
+    swipe(third.state, [3, 6]);
+    expect(third.score.level).toBe(2);
+    expect(third.score.score).toBe(45);
+  });
+
+  it.each([
+    { name: 'of another level', text: '{"level":2,"words":[0]}' },
+    { name: 'that cannot be read', text: '{"level":1,"words":"0"' },
+    { name: 'of the wrong shape', text: '[1,[0]]' },
+    { name: 'with a negative index', text: '{"level":1,"words":[-1]}' },
+  ])('ignore and drop a record $name', async ({ text }) => {
+    const stored = new Map([['level', '1'], ['score', '15'], ['foundWords', text]]);
+    const { state } = await setup({ stored });
+    expect(state.foundWords.size).toBe(0);
+    expect(state.found.some(Boolean)).toBe(false);
+    expect(stored.has('foundWords')).toBe(false);
+  });
+
+  it('ignore indices the level has no word for', async () => {
+    const stored = new Map([['level', '1'], ['score', '15'], ['foundWords', '{"level":1,"words":[0,7]}']]);
+    const { state } = await setup({ stored });
+    expect([...state.foundWords]).toEqual([0]);
+  });
+
+  it('are forgotten when the level is complete, so the next level starts empty', async () => {
+    const { state, levelDialogs, stored } = await setup();
+    swipe(state, [0, 1, 2]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stored.get('foundWords')).toBe('{"level":1,"words":[0]}');
+    solve(state);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stored.has('foundWords')).toBe(false);
+    levelDialogs[0].onNext();
+    expect(state.foundWords.size).toBe(0);
+    const again = await setup({ stored });
+    expect(again.state.found.some(Boolean)).toBe(false);
+  });
+});
+
+describe('a swipe that spells nothing', () => {
+  it('marks its cells to shake and buzzes once, from two cells on', async () => {
+    const { state, vibrations } = await setup();
+    swipe(state, [4]);
+    expect([state.miss.serial, vibrations]).toEqual([0, []]);
+    swipe(state, [4, 5, 2]);
+    expect(state.miss).toEqual({ cells: [4, 5, 2], serial: 1 });
+    expect(vibrations).toEqual([MISS_VIBRATION_MS]);
+    swipe(state, [4, 5, 2]);
+    expect(state.miss.serial).toBe(2);
+  });
+
+  it('is not what a found word or a horizontal start is', async () => {
+    const { state, vibrations } = await setup({ endsSwipe: true });
+    state.onClear(); // a horizontal start ends the empty swipe
+    touch(state, [0, 1, 2]); // found; the dialog ends the swipe
+    expect([state.miss.serial, vibrations]).toEqual([0, []]);
   });
 });

@@ -24,7 +24,7 @@ export const WHITE = 0xffffffff;
 const MOVE_SPEED = 2.0;
 
 /** The part of the progress object the rules use. */
-export type Progress = Pick<Score, 'score' | 'level' | 'setScore' | 'setLevel'>;
+export type Progress = Pick<Score, 'score' | 'level' | 'setScore' | 'setLevel' | 'foundWordsOf' | 'setFoundWords'>;
 
 /** What the state calls out to: the screen gives the app's own, tests give fakes. */
 export interface GridPageDeps {
@@ -39,6 +39,17 @@ export interface GridPageDeps {
   /** The catalogue: the puzzle record of a level. */
   getWordsByLevel: (level: number) => PuzzleRecord;
   randomOpaqueColor?: () => number;
+  /** A short buzz where the platform has one. */
+  vibrate?: (ms: number) => void;
+}
+
+/** How long the phone buzzes when a swipe spells no word. */
+export const MISS_VIBRATION_MS = 40;
+
+/** The cells of the last swipe that spelled nothing; a new `serial` for every such swipe. */
+export interface Miss {
+  readonly cells: readonly number[];
+  readonly serial: number;
 }
 
 export class GridPageState extends ChangeNotifier {
@@ -54,13 +65,16 @@ export class GridPageState extends ChangeNotifier {
   cellCount: number;
   words: string[] = [];
   pathLetters = new Set<string>();
+  /** The indices of the words found on this level. */
+  foundWords = new Set<number>();
+  miss: Miss = { cells: [], serial: 0 };
 
   private readonly deps: Required<GridPageDeps>;
 
   /** Start-up: sizes the grid by the current level and builds its letters, before any drawing. */
   constructor(deps: GridPageDeps) {
     super();
-    this.deps = { randomOpaqueColor: () => Util.randomOpaqueColor(), ...deps };
+    this.deps = { randomOpaqueColor: () => Util.randomOpaqueColor(), vibrate: () => {}, ...deps };
     this.cellCount = cellCountForLevel(this.deps.score.level);
     this.fillCells();
     this.buildGrid();
@@ -82,27 +96,24 @@ export class GridPageState extends ChangeNotifier {
       this.pathLetters.add(this.charGrid[cell]);
       this.path.add(cell);
     }
-    if (!this.checkIfMatched([...this.path])) {
+    const word = this.matchedWord([...this.path]);
+    if (word < 0) {
       if (grew) this.changed();
       return;
     }
 
     this.playCorrectAudio();
-    const colour = this.deps.randomOpaqueColor();
-    for (const c of this.path) {
-      this.foundCells.add(c);
-      this.cellColors[c] = colour;
-      this.locked[c] = true;
-      this.found[c] = true;
-      this.fontSizes[c] = FOUND_FONT_SIZE;
-    }
+    this.markFound(word);
     void this.deps.score.setScore(COINS_PER_LETTER * this.path.size);
     const complete = this.foundCells.size === this.cellCount;
     if (complete) {
       this.pathLetters.clear();
       this.playLevelCompleteAudio();
-      // Raised before the dialog shows, so the header behind it already reads the new level.
+      // Raised before the dialog shows, so the header behind it already reads the new level;
+      // the words found on the level before are forgotten with it.
       void this.deps.score.setLevel();
+    } else {
+      void this.deps.score.setFoundWords(this.deps.score.level, [...this.foundWords]);
     }
     this.changed();
 
@@ -113,8 +124,16 @@ export class GridPageState extends ChangeNotifier {
     }
   }
 
-  /** The swipe is over (lifted, cancelled, or a horizontal start): the path empties. */
+  /**
+   * The swipe is over (lifted, cancelled, or a horizontal start): the path empties. A swipe of
+   * two cells or more that found nothing is a miss: its cells shake and the phone buzzes.
+   */
   onClear(): void {
+    const cells = [...this.path];
+    if (cells.length >= 2 && !this.found[cells[0]]) {
+      this.miss = { cells, serial: this.miss.serial + 1 };
+      this.deps.vibrate(MISS_VIBRATION_MS);
+    }
     for (const c of this.path) this.selected[c] = false;
     this.playMoveAudio();
     this.path = new Set();
@@ -124,7 +143,12 @@ export class GridPageState extends ChangeNotifier {
 
   /** Whether `path` is exactly one of the level's word paths, cell for cell, in order. */
   checkIfMatched(path: readonly number[]): boolean {
-    return this.positions.some((entry) => this.equal(entry, path));
+    return this.matchedWord(path) >= 0;
+  }
+
+  /** The index of the word whose path `path` is, or −1. */
+  private matchedWord(path: readonly number[]): number {
+    return this.positions.findIndex((entry) => this.equal(entry, path));
   }
 
   equal(a: readonly unknown[] | null | undefined, b: readonly unknown[] | null | undefined): boolean {
@@ -170,6 +194,29 @@ export class GridPageState extends ChangeNotifier {
     this.words = [...record.words];
     this.positions = [...record.positions];
     this.charGrid = new WordGridGenerator(this.cellCount).getCharGrid(this.words, this.positions);
+    this.restoreFound(level);
+  }
+
+  /**
+   * The words found on this level before the screen was last left, coloured anew and never
+   * paid again. A record that names no word of the level, or all of them, is ignored.
+   */
+  private restoreFound(level: number): void {
+    const stored = this.deps.score.foundWordsOf(level).filter((word) => word < this.words.length);
+    if (stored.length === 0 || stored.length === this.words.length) return;
+    for (const word of stored) this.markFound(word);
+  }
+
+  private markFound(word: number): void {
+    const colour = this.deps.randomOpaqueColor();
+    this.foundWords.add(word);
+    for (const c of this.positions[word]) {
+      this.foundCells.add(c);
+      this.cellColors[c] = colour;
+      this.locked[c] = true;
+      this.found[c] = true;
+      this.fontSizes[c] = FOUND_FONT_SIZE;
+    }
   }
 
   private clearLevel(): void {
@@ -178,6 +225,7 @@ export class GridPageState extends ChangeNotifier {
     this.pathLetters = new Set();
     this.path = new Set();
     this.foundCells = new Set();
+    this.foundWords = new Set();
   }
 
   private fillCells(): void {

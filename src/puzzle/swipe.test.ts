@@ -45,10 +45,11 @@ describe('where a drag may start', () => {
 });
 
 describe('what each phase of a drag reports', () => {
-  type Step = ['start', 'horizontal' | 'vertical', number, number] | ['move', number, number] | ['end'];
+  /** A start names where the finger went down, then where the drag was recognised. */
+  type Step = ['start', 'horizontal' | 'vertical', number, number, number, number] | ['move', number, number] | ['end'];
   const run = (swipe: Swipe, steps: readonly Step[]) =>
     steps.map((step) => {
-      if (step[0] === 'start') return swipe.start(step[1], tiles, at(step[2], step[3]));
+      if (step[0] === 'start') return swipe.start(step[1], tiles, at(step[2], step[3]), at(step[4], step[5]));
       if (step[0] === 'move') return swipe.move(tiles, at(step[1], step[2]));
       return swipe.end();
     });
@@ -57,32 +58,56 @@ describe('what each phase of a drag reports', () => {
     {
       name: 'puzzle, vertical: the start reports its cell, every move its cell, the end an end',
       rules: PUZZLE_SWIPE,
-      steps: [['start', 'vertical', 50, 80], ['move', 50, 120], ['move', 50, 130], ['end']],
+      steps: [['start', 'vertical', 50, 60, 50, 80], ['move', 50, 120], ['move', 50, 130], ['end']],
       reports: [[cell(0)], [cell(3)], [cell(3)], [END]],
     },
     {
-      name: 'puzzle, horizontal: the start ends the empty swipe; the cell comes with the first move',
+      name: 'puzzle, horizontal: the start ends the empty swipe, then reports its cell',
       rules: PUZZLE_SWIPE,
-      steps: [['start', 'horizontal', 80, 50], ['move', 120, 50], ['end']],
-      reports: [[END], [cell(1)], [END]],
+      steps: [['start', 'horizontal', 60, 50, 80, 50], ['move', 120, 50], ['end']],
+      reports: [[END, cell(0)], [cell(1)], [END]],
+    },
+    {
+      name: 'puzzle, a fast finger recognised a cell on: the cell it went down in comes first',
+      rules: PUZZLE_SWIPE,
+      steps: [['start', 'horizontal', 90, 50, 112, 50], ['move', 150, 50]],
+      reports: [[END, cell(0), cell(1)], [cell(1)]],
+    },
+    {
+      name: 'puzzle, vertical and fast: both cells, in order',
+      rules: PUZZLE_SWIPE,
+      steps: [['start', 'vertical', 50, 90, 50, 112]],
+      reports: [[cell(0), cell(3)]],
     },
     {
       name: 'puzzle: a point on an edge or off the grid repeats the cell hit last',
       rules: PUZZLE_SWIPE,
-      steps: [['start', 'vertical', 50, 80], ['move', 100, 50], ['move', 500, 500], ['move', 250, 50]],
+      steps: [['start', 'vertical', 50, 60, 50, 80], ['move', 100, 50], ['move', 500, 500], ['move', 250, 50]],
       reports: [[cell(0)], [cell(0)], [cell(0)], [cell(2)]],
+    },
+    {
+      name: 'puzzle: a recognition point on an edge repeats the cell the finger went down in once',
+      rules: PUZZLE_SWIPE,
+      steps: [['start', 'vertical', 50, 80, 50, 100]],
+      reports: [[cell(0)]],
     },
     {
       name: 'puzzle: nothing is reported before the first hit',
       rules: PUZZLE_SWIPE,
-      steps: [['start', 'vertical', 100, 100], ['move', -10, 50], ['move', 50, 50]],
+      steps: [['start', 'vertical', 100, 100, 100, 100], ['move', -10, 50], ['move', 50, 50]],
       reports: [[], [], [cell(0)]],
     },
     {
-      name: 'classic: either start reports its cell; off the cells nothing; the end nothing',
+      name: 'classic: either start reports its cells; off the cells nothing; the end nothing',
       rules: CLASSIC_SWIPE,
-      steps: [['start', 'horizontal', 80, 50], ['move', 100, 50], ['move', 120, 50], ['end']],
+      steps: [['start', 'horizontal', 60, 50, 80, 50], ['move', 100, 50], ['move', 120, 50], ['end']],
       reports: [[cell(0)], [], [cell(1)], []],
+    },
+    {
+      name: 'classic, fast: the cell the finger went down in, then the one it reached',
+      rules: CLASSIC_SWIPE,
+      steps: [['start', 'vertical', 50, 90, 50, 112]],
+      reports: [[cell(0), cell(3)]],
     },
   ])('$name', ({ rules, steps, reports }) => {
     expect(run(new Swipe(rules), steps)).toEqual(reports);
@@ -90,8 +115,8 @@ describe('what each phase of a drag reports', () => {
 
   it('keeps the cell hit last from one drag to the next', () => {
     const swipe = new Swipe(PUZZLE_SWIPE);
-    run(swipe, [['start', 'vertical', 250, 250], ['end']]);
-    expect(run(swipe, [['start', 'vertical', 100, 100]])).toEqual([[cell(8)]]);
+    run(swipe, [['start', 'vertical', 250, 250, 250, 270], ['end']]);
+    expect(run(swipe, [['start', 'vertical', 100, 100, 100, 100]])).toEqual([[cell(8)]]);
   });
 });
 

@@ -62,9 +62,17 @@ export class Swipe {
     return cell >= 0 && !locked[cell];
   }
 
-  start(axis: Axis, tiles: readonly CellRect[], at: DragPoint): readonly SwipeReport[] {
-    if (axis === 'horizontal' && this.rules.horizontalStart === 'end') return END;
-    return this.move(tiles, at);
+  /**
+   * The drag is recognised at `at`, having gone down at `from`. A fast finger may be a cell
+   * further on by then, so the cell it went down in comes first, then the one it is in now.
+   */
+  start(axis: Axis, tiles: readonly CellRect[], from: DragPoint, at: DragPoint): readonly SwipeReport[] {
+    const reports: SwipeReport[] = axis === 'horizontal' && this.rules.horizontalStart === 'end' ? [...END] : [];
+    const down = this.touched(tiles, from);
+    if (down >= 0) reports.push({ type: 'cell', cell: down });
+    const now = this.touched(tiles, at);
+    if (now >= 0 && now !== down) reports.push({ type: 'cell', cell: now });
+    return reports;
   }
 
   move(tiles: readonly CellRect[], at: DragPoint): readonly SwipeReport[] {

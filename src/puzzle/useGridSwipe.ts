@@ -32,9 +32,9 @@ export function useGridSwipe(root: RefObject<HTMLElement | null>, options: GridS
 
   useAxisDrag(root, {
     canStart: (at) => swipe.mayStart(options.boxes(), options.locked, at),
-    onStart: (axis, at) => {
+    onStart: (axis, at, from) => {
       live.current = true;
-      hand(swipe.start(axis, options.tiles(), at));
+      hand(swipe.start(axis, options.tiles(), from, at));
     },
     onUpdate: (at) => hand(swipe.move(options.tiles(), at)),
     onEnd: () => {
