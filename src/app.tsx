@@ -5,6 +5,7 @@ import { appNavigator, GAME_ROUTE, HOME_ROUTE, LEVEL_COMPLETE_ROUTE } from './na
 import { Homepage } from './home/Homepage';
 import { GridPage } from './puzzle/GridPage';
 import { LevelCompleteUI } from './classic/LevelCompleteUI';
+import { SaveNotice } from './SaveNotice';
 
 /** The named routes; each push builds a new screen. */
 export class Router {
@@ -20,6 +21,7 @@ export function MyApp(): ReactNode {
   return (
     <div className="app">
       <NavigatorView navigator={appNavigator} />
+      <SaveNotice />
     </div>
   );
 }

@@ -9,9 +9,9 @@ import { serviceLocator } from '../progress/locator';
 import { controllers, GAME_ROUTE } from '../navigation';
 import { useController } from '../platform/controllers';
 import { InfoIcon, PlayCircleIcon, ShareIcon } from '../platform/icons';
-import { useNavigator } from '../platform/NavigatorView';
+import { useNavigator, usePage } from '../platform/NavigatorView';
 import { BOUNCE_IN, EASE_IN_CUBIC, Pulse, PulseGroup } from '../platform/pulse';
-import { useReactive } from '../platform/reactive';
+import { useChangeNotifier, useReactive } from '../platform/reactive';
 import { RotateText } from '../platform/textEffects';
 import { Score } from '../progress/score';
 import './Homepage.css';
@@ -41,8 +41,11 @@ export function Homepage(): ReactNode {
   });
   const controller = useController(controllers, GameController);
   const navigator = useNavigator();
-  // Read once per build: the chip shows the coins as they were when the screen was drawn.
-  const score = serviceLocator.get(Score).score;
+  // Drawn anew whenever it is uncovered, and when another tab plays, so it never shows stale coins.
+  const progress = serviceLocator.get(Score);
+  usePage();
+  useChangeNotifier(progress);
+  const score = progress.score;
 
   return (
     <main className="classic-home bg-fill">

@@ -10,7 +10,8 @@ import { GameController } from '../progress/gameController';
 import { serviceLocator } from '../progress/locator';
 import { controllers, GAME_ROUTE } from '../navigation';
 import { InfoIcon, PlayCircleIcon, ShareIcon } from '../platform/icons';
-import { useNavigator } from '../platform/NavigatorView';
+import { useNavigator, usePage } from '../platform/NavigatorView';
+import { useChangeNotifier } from '../platform/reactive';
 import { BOUNCE_IN, EASE_IN_CUBIC, Pulse, PulseGroup } from '../platform/pulse';
 import { shareText } from '../platform/share';
 import { Score } from '../progress/score';
@@ -27,6 +28,9 @@ export function Homepage(): ReactNode {
     controllers.put(new GameController());
   });
   const progress = serviceLocator.get(Score);
+  // Drawn anew whenever it is uncovered, and when another tab plays, so it never shows stale values.
+  usePage();
+  useChangeNotifier(progress);
 
   return (
     <main className="home bg-fill">

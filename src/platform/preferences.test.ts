@@ -32,7 +32,10 @@ describe('stored integers', () => {
     ['', null],
     ['12abc', null],
     ['99999999999999999999', null], // beyond 64 bits
-    ['9223372036854775807', null], // fits 64 bits, but not a JavaScript number exactly
+    // Fits 64 bits but not a number exactly: the largest exact one, not a default that would overwrite it.
+    ['9223372036854775807', Number.MAX_SAFE_INTEGER],
+    [String(2 ** 53), Number.MAX_SAFE_INTEGER],
+    ['-9223372036854775808', Number.MIN_SAFE_INTEGER],
     [String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
   ])('%j reads as %j', (text, expected) => {
     expect(parseStoredInt(text)).toBe(expected);
@@ -89,6 +92,7 @@ describe('a store that cannot keep values', () => {
         throw new Error('SecurityError');
       },
       setItem: () => {},
+      removeItem: () => {},
     };
     expect(await new Preferences(storage).getInt('level')).toBeNull();
   });

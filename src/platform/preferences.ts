@@ -1,33 +1,46 @@
 /**
- * Integer preferences over localStorage, as an asynchronous store.
+ * Integer and text preferences over localStorage, as an asynchronous store.
  *
- * Values are kept as decimal text. Anything that does not read back as an exact
- * signed 64-bit integer (hand-edited, truncated or foreign data) reads as absent,
- * so the caller's default applies instead of a corrupted number.
+ * Integers are kept as decimal text. Text that is not a signed 64-bit integer
+ * (hand-edited, truncated or foreign data) reads as absent, so the caller's default
+ * applies instead of a corrupted number; an integer beyond what a number holds
+ * exactly reads as the largest (or smallest) one that does, and writes saturate the
+ * same way, so a long game never turns into an error.
  * When storage is missing or refuses a write (disabled, quota, private mode) the
- * values live on in memory for the run: the game never sees a storage error.
+ * values live on in memory for the run, the game never sees a storage error, and
+ * those who asked are told once. Other tabs of the app write the same storage: their
+ * writes are followed as they come.
  */
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const DECIMAL = /^[+-]?\d+$/;
 
-/** The stored text as an integer, or null when it is not one we can hold exactly. */
+/** An integer held to the range a number keeps exactly. */
+export function saturate(value: number): number {
+  return Math.min(Number.MAX_SAFE_INTEGER, Math.max(Number.MIN_SAFE_INTEGER, value));
+}
+
+/** The stored text as an integer, or null when it is not a 64-bit integer. */
 export function parseStoredInt(text: string | null): number | null {
   if (text === null) return null;
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) return null;
   const big = BigInt(trimmed);
   if (big < INT64_MIN || big > INT64_MAX) return null;
-  const value = Number(big);
-  return Number.isSafeInteger(value) ? value : null;
+  return saturate(Number(big));
 }
 
 /** The part of the Web Storage interface we use; tests pass their own. */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
-  removeItem?(key: string): void;
+  removeItem(key: string): void;
+}
+
+/** Where another tab's writes are heard: the window in the app, a fake in tests. */
+export interface StorageEvents {
+  addEventListener(type: 'storage', listener: (event: { key: string | null; storageArea?: unknown }) => void): void;
 }
 
 function browserStorage(): KeyValueStorage | null {
@@ -42,14 +55,27 @@ function browserStorage(): KeyValueStorage | null {
 
 export class Preferences {
   private static instance: Promise<Preferences> | null = null;
-  /** Texts written this run (null: removed); they win over storage, which may have refused them. */
+  /** Texts written this run that storage refused (null: removed); storage cannot give them back. */
   private readonly memory = new Map<string, string | null>();
+  private readonly listeners = new Set<(key: string | null) => void>();
+  private readonly refusedListeners = new Set<() => void>();
+  private refused = false;
 
-  constructor(private readonly storage: KeyValueStorage | null) {}
+  constructor(private readonly storage: KeyValueStorage | null, events?: StorageEvents) {
+    events?.addEventListener('storage', (event) => {
+      if (event.storageArea !== undefined && event.storageArea !== this.storage) return;
+      // Another tab wrote: storage now holds the latest word on it, even over a write of ours it had refused.
+      if (event.key === null) this.memory.clear();
+      else this.memory.delete(event.key);
+      for (const listener of [...this.listeners]) listener(event.key);
+    });
+  }
 
   /** The process-wide store, over the browser's localStorage when there is one. */
   static getInstance(): Promise<Preferences> {
-    Preferences.instance ??= Promise.resolve(new Preferences(browserStorage()));
+    Preferences.instance ??= Promise.resolve(
+      new Preferences(browserStorage(), typeof window === 'undefined' ? undefined : window),
+    );
     return Preferences.instance;
   }
 
@@ -57,9 +83,28 @@ export class Preferences {
     return parseStoredInt(this.read(key));
   }
 
+  /** Stores an integer; one beyond the exact range of a number is stored as the nearest one inside it. */
   async setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) throw new RangeError(`not an integer: ${value}`);
+    if (Number.isNaN(value)) throw new RangeError(`not an integer: ${value}`);
+    this.write(key, String(saturate(Math.trunc(value))));
+  }
+
+  /**
+   * Reads, changes and writes an integer in one step, so that no other write of this tab
+   * comes between; `change` gets the stored value (null when absent) and gives the new one.
+   */
+  async updateInt(key: string, change: (stored: number | null) => number): Promise<number> {
+    const value = saturate(Math.trunc(change(parseStoredInt(this.read(key)))));
+    if (Number.isNaN(value)) throw new RangeError(`not an integer: ${value}`);
     this.write(key, String(value));
+    return value;
+  }
+
+  /** The same for a text; `change` gets the stored text (null when absent) and gives the new one, or null to remove it. */
+  async updateText(key: string, change: (stored: string | null) => string | null): Promise<string | null> {
+    const value = change(this.read(key));
+    this.write(key, value);
+    return value;
   }
 
   /** A stored text, or null when there is none. */
@@ -75,6 +120,22 @@ export class Preferences {
     this.write(key, null);
   }
 
+  /** Hears every key another tab writes (null: it cleared the storage). */
+  subscribe(listener: (key: string | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Runs once, the first time the storage refuses a write (or at once if it already has). */
+  onRefused(listener: () => void): () => void {
+    if (this.refused) {
+      listener();
+      return () => {};
+    }
+    this.refusedListeners.add(listener);
+    return () => this.refusedListeners.delete(listener);
+  }
+
   private read(key: string): string | null {
     const remembered = this.memory.get(key);
     if (remembered !== undefined) return remembered;
@@ -86,12 +147,23 @@ export class Preferences {
   }
 
   private write(key: string, value: string | null): void {
-    this.memory.set(key, value);
     try {
-      if (value === null) this.storage?.removeItem?.(key);
-      else this.storage?.setItem(key, value);
+      if (!this.storage) throw new Error('no storage');
+      if (value === null) this.storage.removeItem(key);
+      else this.storage.setItem(key, value);
+      this.memory.delete(key);
     } catch {
-      // Kept in memory above; there is nothing better to do with a full or locked store.
+      // Kept in memory: there is nothing better to do with a full or locked store than to say so once.
+      this.memory.set(key, value);
+      this.refuse();
     }
+  }
+
+  private refuse(): void {
+    if (this.refused) return;
+    this.refused = true;
+    const listeners = [...this.refusedListeners];
+    this.refusedListeners.clear();
+    for (const listener of listeners) listener();
   }
 }

@@ -5,8 +5,10 @@ import { Scores } from './scores';
 
 describe('GameController', () => {
   beforeEach(async () => {
-    await Scores.setScore(0);
-    await Scores.setLevel(0);
+    // Straight to the store: the classic level never goes down through Scores.
+    const preferences = await Preferences.getInstance();
+    await preferences.setInt('classicScore', 0);
+    await preferences.setInt('classicLevel', 0);
   });
 
   it('loads the classic progress when it starts', async () => {

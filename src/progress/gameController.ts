@@ -1,4 +1,5 @@
 import { Controller } from '../platform/controllers';
+import { saturate } from '../platform/preferences';
 import { ReactiveInt } from '../platform/reactive';
 import { Scores } from './scores';
 
@@ -12,11 +13,19 @@ export class GameController extends Controller {
   private markLoaded!: () => void;
   /** Settles once the stored values have been read (or a read failed): writing earlier would store zeros. */
   readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
+  private unfollow: () => void = () => {};
 
   override onInit(): void {
     // A failed read leaves the values not yet loaded at 0; nothing to tell the player.
     this.initialize().catch(() => {}).finally(this.markLoaded);
+    // What another tab stores of the classic mode shows here too.
+    void Scores.follow(() => void this.initialize().catch(() => {})).then((stop) => (this.unfollow = stop));
     super.onInit();
+  }
+
+  override onClose(): void {
+    this.unfollow();
+    super.onClose();
   }
 
   async initialize(): Promise<void> {
@@ -25,10 +34,10 @@ export class GameController extends Controller {
   }
 
   addScore(): void {
-    this.score.value += 100;
+    this.score.value = saturate(this.score.value + 100);
   }
 
   addLevel(): void {
-    this.level.value += 1;
+    this.level.value = saturate(this.level.value + 1);
   }
 }

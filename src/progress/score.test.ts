@@ -8,6 +8,7 @@ function storageWith(entries: Record<string, string> = {}) {
   const storage: KeyValueStorage = {
     getItem: (key) => data.get(key) ?? null,
     setItem: (key, value) => void data.set(key, value),
+    removeItem: (key) => void data.delete(key),
   };
   return { data, preferences: Promise.resolve(new Preferences(storage)) };
 }
@@ -77,6 +78,7 @@ describe('Score', () => {
       setItem: () => {
         throw new DOMException('quota', 'QuotaExceededError');
       },
+      removeItem: () => {},
     };
     const progress = await Score.create(Promise.resolve(new Preferences(storage)));
     await expect(progress.setScore(20)).resolves.toBeUndefined();
@@ -107,5 +109,116 @@ describe('Scores, the classic mode progress', () => {
     await Scores.setLevel(3);
     expect([await Scores.getScore(), await Scores.getLevel()]).toEqual([10, 3]);
     expect([await preferences.getInt('score'), await preferences.getInt('level')]).toEqual([45, 4]);
+  });
+});
+
+/**
+ * Two tabs of the app on one storage. What one tab writes reaches the other as a storage
+ * event a moment later, as browsers deliver it; `deliver` lets it arrive.
+ */
+function twoTabs(entries: Record<string, string> = {}) {
+  const data = new Map(Object.entries(entries));
+  const heard: ((event: { key: string | null }) => void)[][] = [[], []];
+  const queued: (() => void)[] = [];
+  const tell = (writer: number, key: string) => {
+    for (const [tab, listeners] of heard.entries()) {
+      if (tab !== writer) queued.push(() => listeners.forEach((listener) => listener({ key })));
+    }
+  };
+  const tabs = [0, 1].map((tab) =>
+    Promise.resolve(
+      new Preferences(
+        {
+          getItem: (key) => data.get(key) ?? null,
+          setItem: (key, value) => {
+            data.set(key, value);
+            tell(tab, key);
+          },
+          removeItem: (key) => {
+            data.delete(key);
+            tell(tab, key);
+          },
+        },
+        { addEventListener: (_type, listener) => heard[tab].push(listener) },
+      ),
+    ),
+  );
+  const deliver = async () => {
+    await settle();
+    while (queued.length > 0) queued.shift()!();
+    await settle();
+  };
+  return { data, tabs, deliver };
+}
+
+describe('two tabs on one store', () => {
+  it('add their coins to what the store holds, whichever tab was stale', async () => {
+    const { data, tabs, deliver } = twoTabs();
+    const [a, b] = await Promise.all(tabs.map((tab) => Score.create(tab)));
+    void a.setScore(15);
+    void b.setScore(20); // before A's write reached B
+    await settle();
+    void a.setScore(10);
+    await deliver();
+    expect(data.get('score')).toBe('45');
+    expect([a.score, b.score]).toEqual([45, 45]);
+  });
+
+  it('never take the level down with a stale write, and follow the level the other reached', async () => {
+    const { data, tabs, deliver } = twoTabs();
+    const [a, b] = await Promise.all(tabs.map((tab) => Score.create(tab)));
+    await a.setLevel();
+    await a.setLevel();
+    void b.setLevel(); // B finishes level 1 before it has heard of A's levels
+    await deliver();
+    expect(data.get('level')).toBe('3');
+    expect([a.level, b.level]).toEqual([3, 3]);
+  });
+
+  it('tell their subscribers of what the other tab wrote, and only of that', async () => {
+    const { tabs, deliver } = twoTabs();
+    const [a, b] = await Promise.all(tabs.map((tab) => Score.create(tab)));
+    const heardByA: number[] = [];
+    const heardByB: number[] = [];
+    a.subscribe(() => heardByA.push(a.score));
+    b.subscribe(() => heardByB.push(b.score));
+    await a.setScore(15);
+    await deliver();
+    expect([heardByA, heardByB]).toEqual([[], [15]]);
+  });
+
+  it('keep the words each found on the level in play, and drop them when the level rises', async () => {
+    const { data, tabs, deliver } = twoTabs({ level: '4' });
+    const [a, b] = await Promise.all(tabs.map((tab) => Score.create(tab)));
+    void a.setFoundWords(4, [0]);
+    void b.setFoundWords(4, [2]); // before A's record reached B
+    await deliver();
+    expect(JSON.parse(data.get('foundWords')!)).toEqual({ level: 4, words: [0, 2] });
+    expect([[...a.foundWordsOf(4)].sort(), [...b.foundWordsOf(4)].sort()]).toEqual([[0, 2], [0, 2]]);
+    void b.setLevel();
+    await deliver();
+    expect(data.has('foundWords')).toBe(false);
+    expect([a.level, a.foundWordsOf(5)]).toEqual([5, []]);
+  });
+});
+
+describe('at the top of the integer range', () => {
+  it.each([
+    { stored: '9007199254740992', read: Number.MAX_SAFE_INTEGER },
+    { stored: '9223372036854775807', read: Number.MAX_SAFE_INTEGER },
+  ])('reads $stored as the largest exact number instead of starting over', async ({ stored, read }) => {
+    const { preferences } = storageWith({ score: stored, level: stored });
+    const progress = await Score.create(preferences);
+    expect([progress.score, progress.level]).toEqual([read, read]);
+  });
+
+  it('saturates coins and level there, and stores them without an error', async () => {
+    const top = String(Number.MAX_SAFE_INTEGER);
+    const { data, preferences } = storageWith({ score: String(Number.MAX_SAFE_INTEGER - 5), level: top });
+    const progress = await Score.create(preferences);
+    await expect(progress.setScore(80)).resolves.toBeUndefined();
+    await expect(progress.setLevel()).resolves.toBeUndefined();
+    expect([progress.score, progress.level]).toEqual([Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER]);
+    expect([data.get('score'), data.get('level')]).toEqual([top, top]);
   });
 });

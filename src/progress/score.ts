@@ -1,4 +1,5 @@
-import { Preferences } from '../platform/preferences';
+import { Preferences, saturate } from '../platform/preferences';
+import { ChangeNotifier } from '../platform/reactive';
 
 /** Stored keys of the player's progress in the word-grid puzzle. */
 export const SCORE_KEY = 'score';
@@ -27,33 +28,47 @@ export function parseFoundWords(text: string | null): FoundWords | null {
   }
 }
 
+/** Coins below 0 and a level below 1 can only come from a damaged store. */
+const coinsOf = (stored: number | null) => Math.max(0, stored ?? 0);
+const levelOf = (stored: number | null) => Math.max(1, stored ?? 1);
+
 /**
  * The player's progress: coins (`score`) and `level`, one object per run, and the words
  * already found on the level in play.
- * Every change lands in memory at once, before any wait, so quick successive calls
- * build on each other; the store write follows and nobody waits for it.
+ *
+ * Every change lands in memory at once, before any wait, so quick successive calls build on
+ * each other; the store write follows and nobody waits for it. The store is shared with the
+ * app's other tabs: a change adds to what the store holds now rather than writing this tab's
+ * copy over it, the level never goes down, and what another tab writes is followed here;
+ * `subscribe` hears of that, and only of that (a change made through this object is known to
+ * whoever made it).
  */
-export class Score {
+export class Score extends ChangeNotifier {
   score = 0;
   level = 1;
   private found: FoundWords | null = null;
 
-  private constructor(private readonly preferences: Promise<Preferences>) {}
+  private constructor(private readonly preferences: Promise<Preferences>) {
+    super();
+  }
 
   /**
-   * Reads the stored progress; absent or unreadable values start a new player at level 1.
-   * A level below 1 or coins below 0 can only come from a damaged store: they read as 1 and 0.
-   * A found-words record of another level, or one that cannot be read, is dropped.
+   * Reads the stored progress; absent or unreadable values start a new player at level 1, a
+   * level below 1 reads as 1 and coins below 0 as 0. A found-words record of another level,
+   * or one that cannot be read, is dropped.
    */
   static async create(preferences: Promise<Preferences> = Preferences.getInstance()): Promise<Score> {
     const progress = new Score(preferences);
     const store = await preferences;
-    progress.score = Math.max(0, (await store.getInt(SCORE_KEY)) ?? 0);
-    progress.level = Math.max(1, (await store.getInt(LEVEL_KEY)) ?? 1);
+    progress.score = coinsOf(await store.getInt(SCORE_KEY));
+    progress.level = levelOf(await store.getInt(LEVEL_KEY));
     const stored = await store.getText(FOUND_WORDS_KEY);
     const found = parseFoundWords(stored);
     if (found?.level === progress.level) progress.found = found;
     else if (stored !== null) await store.remove(FOUND_WORDS_KEY);
+    store.subscribe((key) => {
+      if (key === null || key === SCORE_KEY || key === LEVEL_KEY || key === FOUND_WORDS_KEY) void progress.follow(store);
+    });
     return progress;
   }
 
@@ -61,24 +76,31 @@ export class Score {
     this.level = 1;
     this.score = 0;
     this.found = null;
-    await (await this.preferences).setInt(LEVEL_KEY, this.level);
-    await (await this.preferences).setInt(SCORE_KEY, this.score);
-    await (await this.preferences).remove(FOUND_WORDS_KEY);
+    const store = await this.preferences;
+    await store.setInt(LEVEL_KEY, this.level);
+    await store.setInt(SCORE_KEY, this.score);
+    await store.remove(FOUND_WORDS_KEY);
   }
 
   /** The level rises by one; what was found on the level before no longer counts. */
   async setLevel(): Promise<void> {
-    this.level += 1;
+    this.level = saturate(this.level + 1);
     this.found = null;
+    const reached = this.level;
     const store = await this.preferences;
-    await store.setInt(LEVEL_KEY, this.level);
-    await store.remove(FOUND_WORDS_KEY);
+    // Another tab may be further on already: the stored level only ever rises.
+    await store.updateInt(LEVEL_KEY, (stored) => Math.max(levelOf(stored), reached));
+    await store.updateText(FOUND_WORDS_KEY, (stored) => {
+      const record = parseFoundWords(stored);
+      return record !== null && record.level > reached ? stored : null;
+    });
   }
 
-  /** Adds `amount` coins. */
+  /** Adds `amount` coins, to what the store holds by the time of the write. */
   async setScore(amount: number): Promise<void> {
-    this.score += amount;
-    await (await this.preferences).setInt(SCORE_KEY, this.score);
+    this.score = saturate(this.score + amount);
+    const store = await this.preferences;
+    await store.updateInt(SCORE_KEY, (stored) => saturate(coinsOf(stored) + amount));
   }
 
   /** The indices of the words found on `level`, if that is the level in play; else none. */
@@ -86,9 +108,25 @@ export class Score {
     return this.found?.level === level && level === this.level ? this.found.words : [];
   }
 
-  /** Records the words found so far on `level`, the level in play. */
+  /** Records the words found so far on `level`, the level in play, beside those another tab found there. */
   async setFoundWords(level: number, words: readonly number[]): Promise<void> {
-    this.found = { level, words: [...words] };
-    await (await this.preferences).setText(FOUND_WORDS_KEY, JSON.stringify(this.found));
+    const merged = (record: FoundWords | null) =>
+      record?.level === level ? [...new Set([...record.words, ...words])] : [...words];
+    this.found = { level, words: merged(this.found) };
+    const store = await this.preferences;
+    await store.updateText(FOUND_WORDS_KEY, (stored) => {
+      const record = parseFoundWords(stored);
+      if (record !== null && record.level > level) return stored;
+      return JSON.stringify({ level, words: merged(record) });
+    });
+  }
+
+  /** Another tab wrote the progress: take what the store holds now. */
+  private async follow(store: Preferences): Promise<void> {
+    this.score = coinsOf(await store.getInt(SCORE_KEY));
+    this.level = levelOf(await store.getInt(LEVEL_KEY));
+    const found = parseFoundWords(await store.getText(FOUND_WORDS_KEY));
+    this.found = found?.level === this.level ? found : null;
+    this.notifyListeners();
   }
 }

@@ -23,8 +23,15 @@ export class Scores {
     await (await Preferences.getInstance()).setInt(CLASSIC_SCORE_KEY, value);
   }
 
-  /** Replaces the stored classic level. */
+  /** Replaces the stored classic level, unless another tab has stored a higher one: it never goes down. */
   static async setLevel(value: number): Promise<void> {
-    await (await Preferences.getInstance()).setInt(CLASSIC_LEVEL_KEY, value);
+    await (await Preferences.getInstance()).updateInt(CLASSIC_LEVEL_KEY, (stored) => Math.max(stored ?? value, value));
+  }
+
+  /** Calls `changed` whenever another tab writes the classic progress; settles with the way to stop. */
+  static async follow(changed: () => void): Promise<() => void> {
+    return (await Preferences.getInstance()).subscribe((key) => {
+      if (key === null || key === CLASSIC_SCORE_KEY || key === CLASSIC_LEVEL_KEY) changed();
+    });
   }
 }

@@ -1,6 +1,6 @@
 // The puzzle screen: the header, the letters of the swipe in progress and the touch grid,
 // all drawn from the GridPage state and the progress object, anew after every change.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { onCorrectDialog, onHintDialog, onLevelCompleteDialog } from '../dialogs/dialogs';
 import { HOME_ROUTE } from '../navigation';
 import { vibrate } from '../platform/haptics';
@@ -34,6 +34,8 @@ export function GridPage(): ReactNode {
       }),
   );
   useChangeNotifier(state);
+  // What another tab plays shows here too.
+  useEffect(() => progress.subscribe(() => state.onProgressChanged()), [progress, state]);
 
   return (
     <main className="grid-page bg-cover">

@@ -70,6 +70,10 @@ export class GridPageState extends ChangeNotifier {
   miss: Miss = { cells: [], serial: 0 };
 
   private readonly deps: Required<GridPageDeps>;
+  /** The level whose grid this is. */
+  private builtLevel = 0;
+  /** This grid's level is complete and its dialog decides what comes next. */
+  private completing = false;
 
   /** Start-up: sizes the grid by the current level and builds its letters, before any drawing. */
   constructor(deps: GridPageDeps) {
@@ -107,6 +111,7 @@ export class GridPageState extends ChangeNotifier {
     void this.deps.score.setScore(COINS_PER_LETTER * this.path.size);
     const complete = this.foundCells.size === this.cellCount;
     if (complete) {
+      this.completing = true;
       this.pathLetters.clear();
       this.playLevelCompleteAudio();
       // Raised before the dialog shows, so the header behind it already reads the new level;
@@ -161,12 +166,33 @@ export class GridPageState extends ChangeNotifier {
     await this.deps.onLevelCompleteDialog(
       this.deps.navigator,
       () => {
+        this.completing = false;
         this.clearLevel();
         this.buildGrid();
         this.changed();
       },
       this.deps.onHome,
     );
+  }
+
+  /**
+   * The progress changed in another tab: a grid of another level gives way to the level now
+   * in play, and words found there on this level show found here, without paying again.
+   * A finished grid waits for its dialog.
+   */
+  onProgressChanged(): void {
+    if (this.completing) return;
+    const level = this.deps.score.level;
+    if (level !== this.builtLevel) {
+      this.clearLevel();
+      this.buildGrid();
+      this.changed();
+      return;
+    }
+    const fresh = this.foundElsewhere(level);
+    if (fresh.length === 0) return;
+    for (const word of fresh) this.markFound(word);
+    this.changed();
   }
 
   /** Empties every per-level list and set for the level now current; coins and level stay. */
@@ -194,17 +220,19 @@ export class GridPageState extends ChangeNotifier {
     this.words = [...record.words];
     this.positions = [...record.positions];
     this.charGrid = new WordGridGenerator(this.cellCount).getCharGrid(this.words, this.positions);
-    this.restoreFound(level);
+    this.builtLevel = level;
+    // The words found on this level before the screen was last left come back found.
+    for (const word of this.foundElsewhere(level)) this.markFound(word);
   }
 
   /**
-   * The words found on this level before the screen was last left, coloured anew and never
-   * paid again. A record that names no word of the level, or all of them, is ignored.
+   * The stored found words of this level that this grid does not show found yet, never paid
+   * again. A record that names all of the level's words is ignored: its level would have risen.
    */
-  private restoreFound(level: number): void {
+  private foundElsewhere(level: number): number[] {
     const stored = this.deps.score.foundWordsOf(level).filter((word) => word < this.words.length);
-    if (stored.length === 0 || stored.length === this.words.length) return;
-    for (const word of stored) this.markFound(word);
+    if (stored.length === this.words.length) return [];
+    return stored.filter((word) => !this.foundWords.has(word) && !this.positions[word].some((c) => this.found[c]));
   }
 
   private markFound(word: number): void {
