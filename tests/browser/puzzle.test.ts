@@ -53,20 +53,20 @@ describe('level 1 by swiping', () => {
     expect(await p.page.evaluate(() => localStorage.getItem('level'))).toBe('2');
   });
 
-  it('opens the home screen above the finished puzzle from the home control', async () => {
+  it('opens one fresh home screen from the home control, with the finished puzzle gone', async () => {
     const p = await openPuzzle();
     for (const path of [[0, 1, 2], [3, 6]]) {
       await swipeWord(p, path);
       await closeCelebration(p);
     }
     await swipeWord(p, [8, 7, 4, 5]);
-    await p.page.getByRole('button', { name: 'Home' }).waitFor();
+    await dialogs(p).getByRole('button', { name: 'Home' }).waitFor();
     await tapOn(p, '[role="dialog"] [aria-label="Home"]');
     await expect.poll(() => p.page.locator('[data-route="/homepage"]:not([hidden])').count()).toBe(1);
     expect(await dialogs(p).count()).toBe(0);
-    // The puzzle stays beneath, finished, as it was.
-    expect(await p.page.locator(`${PUZZLE}[hidden]`).count()).toBe(1);
-    expect(await foundCells(p)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    // Nothing finished is left beneath: the back action cannot lead to a dead grid.
+    expect(await p.page.locator('[data-route]').count()).toBe(1);
+    expect(await p.page.locator('[data-route="/homepage"] .home-level').textContent()).toBe('Level :2');
   });
 
   it('colours a found word with one opaque colour and draws its letters white', async () => {

@@ -20,7 +20,8 @@ export async function openPuzzle(options: PhoneOptions = {}): Promise<Phone> {
 }
 
 /** One finger from the centre of the first cell through the centres of the others, then lifted. */
-export const swipeWord = (p: Phone, cells: readonly number[]) => swipeCells(p, PUZZLE, cells, WORD_STROKE);
+export const swipeWord = (p: Phone, cells: readonly number[], stroke: Stroke = WORD_STROKE) =>
+  swipeCells(p, PUZZLE, cells, stroke);
 
 export const foundCells = (p: Phone) =>
   p.page.locator(`${PUZZLE} [data-cell][data-found]`).evaluateAll((cells) =>

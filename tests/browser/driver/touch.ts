@@ -24,6 +24,8 @@ export interface Stroke {
   restMs?: number;
   /** Report the resting finger once more where it stands, just before it lifts. */
   moveAtRest?: boolean;
+  /** A pause between move events, as a phone reports them about every 16 ms; none by default. */
+  intervalMs?: number;
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -72,10 +74,11 @@ export class TouchScreen {
   }
 
   /** Moves a finger already down along a straight line, in the stroke's steps. */
-  async glide(id: number, from: Point, to: Point, { steps = 6, stepPx }: Stroke = {}): Promise<void> {
+  async glide(id: number, from: Point, to: Point, { steps = 6, stepPx, intervalMs = 0 }: Stroke = {}): Promise<void> {
     const count = stepPx ? Math.max(2, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / stepPx)) : steps;
     for (let i = 1; i <= count; i++) {
       const t = i / count;
+      if (intervalMs > 0) await sleep(intervalMs);
       await this.move(id, { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
     }
   }

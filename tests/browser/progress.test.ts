@@ -1,0 +1,105 @@
+// The player's progress as it is kept: shared by the app's tabs, shown fresh on every screen,
+// and never silently lost.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { cellCentres, newPhone, tapOn, type Phone } from './harness';
+import {
+  closeCelebration, dialogs, foundCells, headerCoins, headerLevel, openPuzzle, pressNextLevel, PUZZLE, swipeWord,
+  WORD_STROKE,
+} from './puzzleScreen';
+
+const HOME = '[data-route="/homepage"]';
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** A second tab of the same phone, on the puzzle: it shares the first one's storage. */
+async function secondTab(p: Phone): Promise<Phone> {
+  const page = await p.context.newPage();
+  const cdp = await p.context.newCDPSession(page);
+  const { TouchScreen } = await import('./driver/touch');
+  await page.goto('/gameui');
+  await page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
+  return { ...p, page, cdp, touch: new TouchScreen(cdp) };
+}
+
+/** Only the tab in front is drawn at full speed; a finger goes on the one in front. */
+async function inFront(p: Phone): Promise<Phone> {
+  await p.page.bringToFront();
+  return p;
+}
+
+describe('two tabs', () => {
+  it('add up the coins each earns, and each shows the total', async () => {
+    const a = await openPuzzle();
+    const b = await secondTab(a);
+    await swipeWord(await inFront(a), [0, 1, 2]); // 15
+    await expect.poll(() => headerCoins(b)).toBe('15');
+    await expect.poll(() => foundCells(b)).toEqual([0, 1, 2]);
+    await swipeWord(await inFront(b), [3, 6]); // 10
+    await expect.poll(() => headerCoins(a)).toBe('25');
+    expect(await stored(a.page, 'score')).toBe('25');
+  });
+
+  it('follow the level the other tab reached, and never store a lower one', async () => {
+    const a = await openPuzzle();
+    const b = await secondTab(a);
+    await inFront(a);
+    for (const word of [[0, 1, 2], [3, 6]]) {
+      await swipeWord(a, word);
+      await closeCelebration(a);
+    }
+    await swipeWord(a, [8, 7, 4, 5]);
+    await expect.poll(() => dialogs(a).getByText('LEVEL COMPLETE').count()).toBe(1);
+    // B gives way to the level now in play.
+    await expect.poll(() => headerLevel(b)).toBe('Level : 2');
+    await expect.poll(() => b.page.locator(`${PUZZLE} [data-cell="2"]`).textContent()).toBe('ना');
+    expect(await foundCells(b)).toEqual([]);
+    await pressNextLevel(a);
+    await swipeWord(await inFront(b), [6, 3, 0]); // पसल on level 2, found in B
+    await expect.poll(() => headerCoins(a)).toBe('60');
+    expect([await stored(a.page, 'level'), await stored(a.page, 'score')]).toEqual(['2', '60']);
+  });
+});
+
+describe('a home screen', () => {
+  it('shows the current coins and level when the back action uncovers it', async () => {
+    const p = await newPhone();
+    await p.open('/');
+    await tapOn(p, `${HOME} [aria-label="Play"]`);
+    await p.page.locator(`${PUZZLE}:not([hidden]) [data-cell="0"]`).waitFor();
+    for (const word of [[0, 1, 2], [3, 6]]) {
+      await swipeWord(p, word);
+      await closeCelebration(p);
+    }
+    await swipeWord(p, [8, 7, 4, 5]);
+    await pressNextLevel(p);
+    await p.page.goBack();
+    await p.page.locator(`${HOME}:not([hidden])`).waitFor();
+    expect(await p.page.locator(`${HOME} .home-coins`).textContent()).toBe('🎁 : 45');
+    expect(await p.page.locator(`${HOME} .home-level`).textContent()).toBe('Level :2');
+  });
+});
+
+describe('storage that keeps nothing', () => {
+  it('plays on in memory and says once that progress cannot be saved', async () => {
+    const p = await openPuzzle({
+      initScripts: [
+        `Storage.prototype.setItem = function () { throw new DOMException('full', 'QuotaExceededError'); };`,
+      ],
+    });
+    const notice = p.page.getByRole('status').filter({ hasText: "Progress can't be saved on this device." });
+    expect(await notice.isVisible()).toBe(false);
+    await swipeWord(p, [0, 1, 2]);
+    await expect.poll(() => headerCoins(p)).toBe('15');
+    await expect.poll(() => notice.isVisible()).toBe(true);
+    await closeCelebration(p);
+    await p.touch.swipe(await cellCentres(p.page, [3, 6], PUZZLE), WORD_STROKE);
+    await expect.poll(() => headerCoins(p)).toBe('25');
+    await closeCelebration(p);
+    // It goes by itself, and does not come back for the next refused write.
+    await expect.poll(() => notice.isVisible(), { timeout: 10_000 }).toBe(false);
+    await swipeWord(p, [8, 7, 4, 5]);
+    await expect.poll(() => headerLevel(p)).toBe('Level : 2');
+    await p.page.waitForTimeout(300);
+    expect(await notice.isVisible()).toBe(false); // once is enough
+  });
+});
