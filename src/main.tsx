@@ -2,8 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, Router } from './app';
 import { appNavigator, controllers, HOME_ROUTE } from './navigation';
+import { setMuted } from './platform/audio';
+import { setVibrationEnabled } from './platform/haptics';
 import { bindBrowserHistory, initialRoutes } from './platform/history';
 import { serviceLocator, setupLocator } from './progress/locator';
+import { Settings } from './settings/settings';
 import { warmGameSounds } from './sounds';
 import './fonts.css';
 import './styles.css';
@@ -21,6 +24,13 @@ async function main(): Promise<void> {
       appNavigator.setRoutes(Router.route);
       appNavigator.start(initialRoutes(HOME_ROUTE, (name) => appNavigator.hasRoute(name)));
       bindBrowserHistory(appNavigator);
+      const settings = serviceLocator.get(Settings);
+      const applySettings = () => {
+        setMuted(!settings.soundOn);
+        setVibrationEnabled(settings.vibrationOn);
+      };
+      applySettings();
+      settings.subscribe(applySettings);
       warmGameSounds();
       createRoot(document.getElementById('root')!).render(
         <StrictMode>

@@ -3,13 +3,16 @@
  * measures the cells and turns drag events into the cell under the finger; the
  * rules live in `GamePageState`.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { controllers, LEVEL_COMPLETE_ARGS, LEVEL_COMPLETE_ROUTE } from '../navigation';
 import { assetUrl } from '../platform/assets';
 import { argbToCss } from '../platform/colors';
 import { useNavigator } from '../platform/NavigatorView';
 import { useChangeNotifier, useReactive } from '../platform/reactive';
+import { useReadings } from '../platform/useReadings';
 import { GameController } from '../progress/gameController';
+import { serviceLocator } from '../progress/locator';
+import { Settings } from '../settings/settings';
 import { Scores } from '../progress/scores';
 import { CLASSIC_SWIPE } from '../puzzle/swipe';
 import { useGridSwipe } from '../puzzle/useGridSwipe';
@@ -17,6 +20,7 @@ import { playOnce } from '../sounds';
 import {
   CELL_COUNT, GamePageState, LEVEL_COMPLETE_TITLE, SELECTED_COLOR, type GamePageDialogs,
 } from './gamePageState';
+import { classicRecord } from './words';
 import './GamePage.css';
 
 const BACKGROUND = `url("${assetUrl('assets/bg.png')}")`;
@@ -58,6 +62,11 @@ export function GamePage(): ReactNode {
   const score = useReactive(state.controller.score);
   const gridRef = useRef<HTMLDivElement>(null);
   const cellRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const settings = serviceLocator.get(Settings);
+  useChangeNotifier(settings);
+  // The level's letters, and their readings, are made once a level.
+  const letters = useMemo(() => classicRecord(level).letters, [level]);
+  const readings = useReadings(settings.readingAid, letters);
 
   // The cells are measured now; the gaps between them belong to no cell. Whatever opens above
   // this page (a result dialog first of all) ends the drag at once.
@@ -107,7 +116,12 @@ export function GamePage(): ReactNode {
                 data-found={state.found[cell] || undefined}
                 style={{ backgroundColor: argbToCss(fill) }}
               >
-                {state.getLevelWord(cell)}
+                {letters[cell]}
+                {readings && (
+                  <span className="classic-reading" lang="ne-Latn">
+                    {readings[cell]}
+                  </span>
+                )}
               </div>
             );
           })}

@@ -7,6 +7,8 @@
  * dialog can only ever close itself and never the screen beneath it.
  */
 import type { ReactNode } from 'react';
+import { useChangeNotifier } from '../platform/reactive';
+import type { Setting, Settings } from '../settings/settings';
 import { assetUrl } from '../platform/assets';
 import { HomeIcon } from '../platform/icons';
 import { AnimationView } from '../platform/lottie';
@@ -93,6 +95,48 @@ export function LevelCompleteDialog({ onNext, onHome }: LevelCompleteDialogProps
       </button>
     </div>
   );
+}
+
+export const SETTINGS_TITLE = 'Settings';
+/** Each choice with its name and what it does. */
+const CHOICES: readonly { setting: Setting; name: string; note: string }[] = [
+  { setting: 'soundOn', name: 'Sound', note: 'The sounds of the game' },
+  { setting: 'vibrationOn', name: 'Vibration', note: 'A buzz when a swipe spells no word' },
+  { setting: 'readingAid', name: 'Reading aid', note: 'Each letter in Roman letters too' },
+];
+
+/** The player's choices, each a switch that applies at once. */
+export function SettingsDialog({ settings }: { settings: Settings }): ReactNode {
+  useChangeNotifier(settings);
+  return (
+    <div className="dlg dlg-settings">
+      <h2 className="dlg-settings-title">{SETTINGS_TITLE}</h2>
+      {CHOICES.map(({ setting, name, note }) => (
+        <button
+          key={setting}
+          type="button"
+          role="switch"
+          aria-checked={settings[setting]}
+          className="dlg-switch"
+          data-setting={setting}
+          onClick={() => void settings.set(setting, !settings[setting])}
+        >
+          <span className="dlg-switch-text">
+            <span className="dlg-switch-name">{name}</span>
+            <span className="dlg-switch-note">{note}</span>
+          </span>
+          <span className="dlg-switch-track" aria-hidden="true">
+            <span className="dlg-switch-knob" />
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Shows the settings; it stays until the player taps outside it. */
+export function onSettingsDialog(context: Navigator, settings: Settings): void {
+  void context.showDialog(() => <SettingsDialog settings={settings} />, { barrierDismissible: true, label: SETTINGS_TITLE });
 }
 
 /** Shows the hint word; it stays until the player taps outside it. */

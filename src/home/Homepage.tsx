@@ -5,16 +5,17 @@
  * every drawing; the coin chip and the play control pulse in step.
  */
 import { useEffect, type ReactNode } from 'react';
-import { onHelpDialog } from '../dialogs/dialogs';
+import { onHelpDialog, onSettingsDialog } from '../dialogs/dialogs';
 import { GameController } from '../progress/gameController';
 import { serviceLocator } from '../progress/locator';
 import { controllers, GAME_ROUTE } from '../navigation';
-import { InfoIcon, PlayCircleIcon, ShareIcon } from '../platform/icons';
+import { GearIcon, InfoIcon, PlayCircleIcon, ShareIcon } from '../platform/icons';
 import { useNavigator, usePage } from '../platform/NavigatorView';
 import { useChangeNotifier } from '../platform/reactive';
 import { BOUNCE_IN, EASE_IN_CUBIC, Pulse, PulseGroup } from '../platform/pulse';
 import { shareText } from '../platform/share';
 import { Score } from '../progress/score';
+import { Settings } from '../settings/settings';
 import { SHARE_SUBJECT, STORE_LINK } from './shareLink';
 import { animatedHeader } from './AnimatedHeader';
 import './Homepage.css';
@@ -41,14 +42,24 @@ export function Homepage(): ReactNode {
               <Pulse easing={EASE_IN_CUBIC} className="home-coins-pulse">
                 <span className="home-chip home-coins">{'🎁 : ' + progress.score}</span>
               </Pulse>
-              <button
-                type="button"
-                className="icon-button home-control"
-                aria-label="Help"
-                onClick={() => onHelpDialog(navigator, () => {})}
-              >
-                <InfoIcon size={40} color={WHITE} />
-              </button>
+              <span className="home-top-controls">
+                <button
+                  type="button"
+                  className="icon-button home-control"
+                  aria-label="Settings"
+                  onClick={() => onSettingsDialog(navigator, serviceLocator.get(Settings))}
+                >
+                  <GearIcon size={40} color={WHITE} />
+                </button>
+                <button
+                  type="button"
+                  className="icon-button home-control"
+                  aria-label="Help"
+                  onClick={() => onHelpDialog(navigator, () => {})}
+                >
+                  <InfoIcon size={40} color={WHITE} />
+                </button>
+              </span>
             </div>
 
             <div className="home-middle">

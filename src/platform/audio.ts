@@ -11,6 +11,7 @@
 type ContextClass = typeof AudioContext;
 
 let context: AudioContext | null | undefined;
+let muted = false;
 const buffers = new Map<string, Promise<AudioBuffer | null>>();
 const warm = new Set<string>();
 
@@ -65,8 +66,14 @@ function start(ctx: AudioContext, buffer: AudioBuffer, rate: number): void {
   source.start();
 }
 
+/** With the sound turned off nothing plays at all, and no sound is even started. */
+export function setMuted(off: boolean): void {
+  muted = off;
+}
+
 /** Plays the sound at `url` once from its start, at `rate` times its speed, full volume. */
 export function playSound(url: string, rate = 1): void {
+  if (muted) return;
   try {
     const ctx = audioContext();
     if (!ctx) return;

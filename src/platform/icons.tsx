@@ -78,3 +78,15 @@ export function HomeIcon(props: IconProps): ReactNode {
     </Icon>
   );
 }
+
+/** A cog wheel: the usual mark of settings. */
+export function GearIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <path
+        fillRule="evenodd"
+        d="M9.40 4.43 L9.75 1.74 L14.25 1.74 L14.60 4.43 L15.51 4.81 L17.66 3.16 L20.84 6.34 L19.19 8.49 L19.57 9.40 L22.26 9.75 L22.26 14.25 L19.57 14.60 L19.19 15.51 L20.84 17.66 L17.66 20.84 L15.51 19.19 L14.60 19.57 L14.25 22.26 L9.75 22.26 L9.40 19.57 L8.49 19.19 L6.34 20.84 L3.16 17.66 L4.81 15.51 L4.43 14.60 L1.74 14.25 L1.74 9.75 L4.43 9.40 L4.81 8.49 L3.16 6.34 L6.34 3.16 L8.49 4.81Z M8.80 12a3.2 3.2 0 1 0 6.40 0a3.2 3.2 0 1 0 -6.40 0Z"
+      />
+    </Icon>
+  );
+}

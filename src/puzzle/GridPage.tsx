@@ -1,11 +1,13 @@
 // The puzzle screen: the header, the letters of the swipe in progress and the touch grid,
 // all drawn from the GridPage state and the progress object, anew after every change.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { onCorrectDialog, onHintDialog, onLevelCompleteDialog } from '../dialogs/dialogs';
 import { HOME_ROUTE } from '../navigation';
 import { vibrate } from '../platform/haptics';
 import { useNavigator } from '../platform/NavigatorView';
 import { useChangeNotifier } from '../platform/reactive';
+import { useReadings } from '../platform/useReadings';
+import { Settings } from '../settings/settings';
 import { serviceLocator } from '../progress/locator';
 import { Score } from '../progress/score';
 import { playOnce } from '../sounds';
@@ -36,6 +38,10 @@ export function GridPage(): ReactNode {
   useChangeNotifier(state);
   // What another tab plays shows here too.
   useEffect(() => progress.subscribe(() => state.onProgressChanged()), [progress, state]);
+  const settings = serviceLocator.get(Settings);
+  useChangeNotifier(settings);
+  const readings = useLevelReadings(settings.readingAid, state);
+  const foundReading = useFoundReading(state, readings?.words ?? null);
 
   return (
     <main className="grid-page bg-cover">
@@ -49,9 +55,18 @@ export function GridPage(): ReactNode {
         <p className="grid-page-count">
           <span className="grid-page-count-pill">{`${state.foundWords.size} / ${state.words.length}`}</span>
         </p>
-        <p className="grid-page-letters" lang="ne" aria-live="off">
-          {[...state.pathLetters].join('')}
-        </p>
+        <div className="grid-page-swipe">
+          <p className="grid-page-letters" lang="ne" aria-live="off">
+            {[...state.pathLetters].join('')}
+          </p>
+          {readings && (
+            <p className="grid-page-reading" lang="ne-Latn" aria-live="off">
+              {state.pathLetters.size > 0
+                ? [...state.pathLetters].map((letter) => readings.letter.get(letter) ?? '').join(' ')
+                : foundReading}
+            </p>
+          )}
+        </div>
         <div className="grid-page-box">
           <TouchableGrid
             locked={state.locked}
@@ -65,9 +80,36 @@ export function GridPage(): ReactNode {
             onCellTouched={(cell) => state.onTouched(cell)}
             path={[...state.path]}
             miss={state.miss}
+            readings={readings?.cells}
           />
         </div>
       </div>
     </main>
   );
+}
+
+/** How long a found word's reading stays where the letters of the swipe stood. */
+const FOUND_READING_MS = 2000;
+
+/** The readings of the level's cells and words, made once when its grid is built. */
+function useLevelReadings(enabled: boolean, state: GridPageState) {
+  const cells = useReadings(enabled, state.charGrid);
+  const words = useReadings(enabled, state.words);
+  return useMemo(() => {
+    if (!cells || !words) return null;
+    const letter = new Map(state.charGrid.map((text, i) => [text, cells[i]] as const));
+    return { cells, words, letter };
+  }, [cells, words, state.charGrid]);
+}
+
+/** The reading of the word just found, for a moment; empty otherwise. */
+function useFoundReading(state: GridPageState, words: readonly string[] | null): string {
+  const { word, serial } = state.lastFound;
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (serial === 0) return;
+    const timer = setTimeout(() => setShown(serial), FOUND_READING_MS);
+    return () => clearTimeout(timer);
+  }, [serial]);
+  return words && serial !== shown && word >= 0 ? (words[word] ?? '') : '';
 }

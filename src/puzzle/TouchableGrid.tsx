@@ -27,6 +27,8 @@ export interface TouchableGridProps {
   path?: readonly number[];
   /** The last swipe that spelled nothing: its cells shake once. */
   miss?: Miss;
+  /** Each cell's letter in Roman letters, shown small beneath it; none without the reading aid. */
+  readings?: readonly string[] | null;
 }
 
 /** A quick shake from side to side. */
@@ -34,7 +36,7 @@ const SHAKE: Keyframe[] = [0, -6, 6, -4, 4, 0].map((x) => ({ transform: `transla
 const SHAKE_MS = 320;
 
 export function TouchableGrid(props: TouchableGridProps): ReactNode {
-  const { cellCount, charGrid, cellColors, fontSizes, found, selected, locked, path = [], miss } = props;
+  const { cellCount, charGrid, cellColors, fontSizes, found, selected, locked, path = [], miss, readings } = props;
   const count = Math.min(cellCount, MAX_CELLS);
   const columns = columnsFor(cellCount);
   const reducedMotion = useReducedMotion();
@@ -79,6 +81,7 @@ export function TouchableGrid(props: TouchableGridProps): ReactNode {
         selected={selected[i] === true}
         found={found[i] === true}
         locked={locked[i] === true}
+        reading={readings?.[i]}
       />,
     );
   }
@@ -111,10 +114,11 @@ interface CellProps {
   selected: boolean;
   found: boolean;
   locked: boolean;
+  reading?: string;
 }
 
 /** One tile: a square with a 2-px inset box and its letter as its only text. */
-const Cell = memo(function Cell({ index, cellRef, letter, fill, fontSize, selected, found, locked }: CellProps) {
+const Cell = memo(function Cell({ index, cellRef, letter, fill, fontSize, selected, found, locked, reading }: CellProps) {
   return (
     <div
       ref={cellRef}
@@ -129,6 +133,11 @@ const Cell = memo(function Cell({ index, cellRef, letter, fill, fontSize, select
         style={{ '--tg-fill': argbToCss(fill), '--tg-font': fontSize } as CSSProperties}
       >
         <span className="tg-letter">{letter}</span>
+        {reading !== undefined && (
+          <span className="tg-reading" lang="ne-Latn">
+            {reading}
+          </span>
+        )}
       </div>
     </div>
   );

@@ -68,6 +68,8 @@ export class GridPageState extends ChangeNotifier {
   /** The indices of the words found on this level. */
   foundWords = new Set<number>();
   miss: Miss = { cells: [], serial: 0 };
+  /** The word found last by a swipe here, and a new `serial` for each; −1 before any. */
+  lastFound = { word: -1, serial: 0 };
 
   private readonly deps: Required<GridPageDeps>;
   /** The level whose grid this is. */
@@ -108,6 +110,7 @@ export class GridPageState extends ChangeNotifier {
 
     this.playCorrectAudio();
     this.markFound(word);
+    this.lastFound = { word, serial: this.lastFound.serial + 1 };
     void this.deps.score.setScore(COINS_PER_LETTER * this.path.size);
     const complete = this.foundCells.size === this.cellCount;
     if (complete) {

@@ -237,7 +237,7 @@ describe('coming home from a finished level', () => {
       await swipeCells(p, PUZZLE, word);
       if (index < words.length - 1) {
         // The short celebration after a word closes by itself before the next swipe.
-        await expect.poll(() => dialogs(p.page).count()).toBe(1);
+        await expect.poll(() => p.page.locator(`${PUZZLE} [data-cell="${word[0]}"][data-found]`).count()).toBe(1);
         await expect.poll(() => dialogs(p.page).count(), { timeout: 5000 }).toBe(0);
       }
     }
@@ -267,13 +267,13 @@ describe('layout', () => {
         }),
       HOME,
     );
-    expect(boxes.map((b) => b.name)).toEqual(['🎁 : 12345', 'Help', 'Korva Nelu', 'Play', 'Level :128', 'Share']);
+    expect(boxes.map((b) => b.name)).toEqual(['🎁 : 12345', 'Settings', 'Help', 'Korva Nelu', 'Play', 'Level :128', 'Share']);
     for (const box of boxes) {
       expect(box.left, `${box.name} left`).toBeGreaterThanOrEqual(0);
       expect(box.top, `${box.name} top`).toBeGreaterThanOrEqual(0);
       expect(box.right, `${box.name} right`).toBeLessThanOrEqual(width);
       expect(box.bottom, `${box.name} bottom`).toBeLessThanOrEqual(height);
-      if (['Help', 'Play', 'Share'].includes(box.name ?? '')) {
+      if (['Settings', 'Help', 'Play', 'Share'].includes(box.name ?? '')) {
         expect(Math.min(box.right - box.left, box.bottom - box.top), `${box.name} size`).toBeGreaterThanOrEqual(44);
       }
     }
@@ -284,12 +284,12 @@ describe('layout', () => {
     await p.page.evaluate(() => document.fonts.ready);
     await seek(p.page, 1000);
     const box = (selector: string) => p.page.locator(`${HOME} ${selector}`).boundingBox();
-    const [coins, help, play, level] = await Promise.all([
-      box('.home-coins'), box('[aria-label="Help"]'), box('.home-play'), box('.home-level'),
+    const [coins, settings, play, level] = await Promise.all([
+      box('.home-coins'), box('[aria-label="Settings"]'), box('.home-play'), box('.home-level'),
     ]);
     expect(coins!.x).toBeGreaterThanOrEqual(0);
     expect(coins!.y).toBeGreaterThanOrEqual(0);
-    expect(coins!.x + coins!.width).toBeLessThanOrEqual(help!.x);
+    expect(coins!.x + coins!.width).toBeLessThanOrEqual(settings!.x);
     expect(play!.y + play!.height).toBeLessThanOrEqual(level!.y);
   });
 });

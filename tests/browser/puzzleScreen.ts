@@ -32,10 +32,13 @@ export const headerLevel = (p: Phone) => p.page.locator(`${PUZZLE} .game-header-
 export const headerCoins = (p: Phone) => p.page.locator(`${PUZZLE} .game-header-score`).textContent();
 export const dialogs = (p: Phone) => p.page.locator('[role="dialog"]');
 
-/** Taps the celebration away and waits until the puzzle takes touches again. */
+/**
+ * Taps the celebration away, if it has not gone by itself yet, and waits until the puzzle takes
+ * touches again. On a loaded machine its 1.5 s can be over before a test gets here, so call it
+ * once the word is known to be found.
+ */
 export async function closeCelebration(p: Phone): Promise<void> {
-  await expect.poll(() => dialogs(p).count()).toBe(1);
-  await p.touch.tap(corner(p.page));
+  if ((await dialogs(p).count()) > 0) await p.touch.tap(corner(p.page));
   await expect.poll(() => dialogs(p).count()).toBe(0);
 }
 

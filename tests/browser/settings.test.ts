@@ -1,0 +1,149 @@
+// The player's settings and the reading aid, on a phone under real touch.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { cellCentres, corner, newPhone, saveScreenshot, soundLog, SOUND_LOG_SCRIPT, tapOn, type Phone, type PhoneOptions } from './harness';
+import { closeCelebration, dialogs, foundCells, headerCoins, headerLevel, openPuzzle, PUZZLE, swipeWord, WORD_STROKE } from './puzzleScreen';
+
+const HOME = '[data-route="/homepage"]';
+const CLASSIC_GRID = '.classic-grid';
+
+async function openHome(options: PhoneOptions = {}): Promise<Phone> {
+  const phone = await newPhone(options);
+  await phone.open('/');
+  await phone.page.locator(`${HOME} .home`).waitFor();
+  return phone;
+}
+
+async function openSettings(p: Phone): Promise<void> {
+  await tapOn(p, `${HOME}:not([hidden]) [aria-label="Settings"]`);
+  await expect.poll(() => dialogs(p).count()).toBe(1);
+}
+
+const switchOf = (page: Page, name: string) => page.getByRole('switch', { name: new RegExp(`^${name}`) });
+const checked = (page: Page) =>
+  Promise.all(['Sound', 'Vibration', 'Reading aid'].map((name) => switchOf(page, name).getAttribute('aria-checked')));
+
+describe('the settings dialog', () => {
+  it('opens from the gear beside help, with a real switch for each choice, and keeps the choices over a reload', async () => {
+    const p = await openHome({ storage: { score: '45', level: '2' } });
+    const gear = await p.page.locator(`${HOME} [aria-label="Settings"]`).boundingBox();
+    const help = await p.page.locator(`${HOME} [aria-label="Help"]`).boundingBox();
+    expect(gear && help && gear.x < help.x && Math.abs(gear.y - help.y) < 4).toBe(true);
+    await openSettings(p);
+    expect(await p.page.getByRole('dialog', { name: 'Settings' }).count()).toBe(1);
+    expect(await checked(p.page)).toEqual(['true', 'true', 'false']);
+
+    for (const name of ['Sound', 'Vibration', 'Reading aid']) await tapOn(p, switchOf(p.page, name));
+    expect(await checked(p.page)).toEqual(['false', 'false', 'true']);
+    await saveScreenshot(p.page, 'settings-412x915');
+
+    await p.page.reload();
+    await p.page.locator(`${HOME} .home`).waitFor();
+    await openSettings(p);
+    expect(await checked(p.page)).toEqual(['false', 'false', 'true']);
+    // The progress keys are never touched.
+    expect(await p.page.evaluate(() => [localStorage.getItem('score'), localStorage.getItem('level')])).toEqual(['45', '2']);
+    await p.touch.tap(corner(p.page));
+    await expect.poll(() => dialogs(p).count()).toBe(0);
+  });
+});
+
+describe('sound and vibration off', () => {
+  it('plays no sound at all, not even for a found word', async () => {
+    const p = await openPuzzle({ storage: { soundOn: '0' }, initScripts: [SOUND_LOG_SCRIPT] });
+    await p.touch.tap(corner(p.page)); // the touch that would wake the audio
+    await swipeWord(p, [0, 1, 2]);
+    await expect.poll(() => foundCells(p)).toEqual([0, 1, 2]);
+    await closeCelebration(p);
+    await swipeWord(p, [4, 5]); // a miss, with its move sound
+    await p.page.waitForTimeout(400);
+    expect(await soundLog(p.page)).toEqual([]);
+  });
+
+  it('plays the sounds again once turned back on', async () => {
+    const p = await openHome({ storage: { soundOn: '0' }, initScripts: [SOUND_LOG_SCRIPT] });
+    await openSettings(p);
+    await tapOn(p, switchOf(p.page, 'Sound'));
+    await p.touch.tap(corner(p.page));
+    await expect.poll(() => dialogs(p).count()).toBe(0);
+    await tapOn(p, `${HOME} [aria-label="Play"]`);
+    await p.page.locator(`${PUZZLE}:not([hidden]) [data-cell="0"]`).waitFor();
+    await swipeWord(p, [0, 1, 2]);
+    await expect.poll(() => soundLog(p.page).then((log) => log.some((s) => s.src === '/assets/score_added.mp3'))).toBe(true);
+  });
+
+  it('keeps the phone still for a swipe that spells nothing', async () => {
+    const p = await openPuzzle({
+      storage: { vibrationOn: '0' },
+      initScripts: ['window.__buzz = []; navigator.vibrate = (ms) => { window.__buzz.push(ms); return true; };'],
+    });
+    await swipeWord(p, [0, 1, 4]);
+    await p.page.waitForTimeout(200);
+    expect(await p.page.evaluate(() => (window as unknown as { __buzz: number[] }).__buzz)).toEqual([]);
+  });
+});
+
+describe('the reading aid', () => {
+  const readings = (p: Phone, scope: string, reading: string) =>
+    p.page.locator(`${scope} ${reading}`).allTextContents();
+
+  it('reads every cell of the puzzle, the swipe in progress and a found word, and changes nothing of the play', async () => {
+    const p = await openPuzzle({ storage: { readingAid: '1' } });
+    await expect.poll(() => readings(p, PUZZLE, '.tg-reading')).toEqual(['ma', 'hi', 'lā', 'ku', 'jo', 'ra', 'rā', 'ma', 'ka']);
+    const [a, b] = await cellCentres(p.page, [0, 1], PUZZLE);
+    await p.touch.start(1, a);
+    await p.touch.glide(1, a, b, WORD_STROKE);
+    await expect.poll(() => p.page.locator(`${PUZZLE} .grid-page-reading`).textContent()).toBe('ma hi');
+    await p.touch.lift(1, WORD_STROKE);
+    await swipeWord(p, [0, 1, 2]);
+    await expect.poll(() => p.page.locator(`${PUZZLE} .grid-page-reading`).textContent()).toBe('mahilā');
+    expect([await headerLevel(p), await headerCoins(p), await foundCells(p)]).toEqual(['Level : 1', '15', [0, 1, 2]]);
+    await closeCelebration(p);
+    await expect.poll(() => p.page.locator(`${PUZZLE} .grid-page-reading`).textContent(), { timeout: 4000 }).toBe('');
+  });
+
+  it('reads the half letters of a 4 by 4 grid without a vowel', async () => {
+    const p = await openPuzzle({ storage: { readingAid: '1', level: '10' } });
+    await expect.poll(() => readings(p, PUZZLE, '.tg-reading')).toEqual([
+      'nu', 'na', 'chu', 'ta', 'se', 'to', 'na', 'l', 'dī', 'śa', 'mū', 'lā', 'b', 'tā', 'r', 'kha',
+    ]);
+  });
+
+  it('reads the cells of the classic grid', async () => {
+    const p = await newPhone({ storage: { readingAid: '1' } });
+    await p.open('/levelcomplete');
+    await tapOn(p, '[data-route="/levelcomplete"] [aria-label="Play"]');
+    await p.page.locator(`${CLASSIC_GRID} [data-cell="0"]`).waitFor();
+    await expect.poll(() => readings(p, CLASSIC_GRID, '.classic-reading')).toEqual(['pa', 'ti', 'bha', 'ha', 'jā', 'hu', 'rā', 'kī', 'lā']);
+  });
+
+  it.each([
+    { width: 412, height: 915, level: '1' },
+    { width: 412, height: 915, level: '10' },
+    { width: 360, height: 640, level: '1' },
+    { width: 360, height: 640, level: '10' },
+  ])('fits every reading in its cell at $width by $height on level $level, legible and clear of the letter', async ({ width, height, level }) => {
+    const p = await openPuzzle({ width, height, storage: { readingAid: '1', level } });
+    await p.page.locator(`${PUZZLE} .tg-reading`).first().waitFor();
+    const before = await p.page.locator(`${PUZZLE} [data-cell]`).evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().top));
+    const look = await p.page.locator(`${PUZZLE} .tg-box`).evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const reading = box.querySelector('.tg-reading')!;
+        const letter = box.querySelector('.tg-letter')!;
+        const [r, l, b] = [reading, letter, box].map((e) => e.getBoundingClientRect());
+        return {
+          size: parseFloat(getComputedStyle(reading).fontSize),
+          inside: r.left >= b.left - 0.5 && r.right <= b.right + 0.5 && r.top >= b.top && r.bottom <= b.bottom + 0.5,
+          clear: r.top >= l.bottom - 1,
+          whole: reading.scrollWidth <= reading.clientWidth + 0.5,
+        };
+      }),
+    );
+    expect(look.every((cell) => cell.size >= 11 && cell.inside && cell.clear && cell.whole)).toBe(true);
+    // The grid keeps its layout: the same cells in the same places as without the aid.
+    const plain = await openPuzzle({ width, height, storage: { level } });
+    const without = await plain.page.locator(`${PUZZLE} [data-cell]`).evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().top));
+    expect(before).toEqual(without);
+    await saveScreenshot(p.page, `reading-aid-${level === '1' ? '3x3' : '4x4'}-${width}x${height}`);
+  });
+});
