@@ -219,9 +219,10 @@ describe('the classic home screen', () => {
     await page.evaluate(() => {
       const chip = document.querySelector('.classic-level-chip')!;
       const key = Object.keys(chip).find((k) => k.startsWith('__reactFiber$'))!;
-      let fiber = (chip as unknown as Record<string, any>)[key];
+      type Fiber = { return: Fiber | null; memoizedProps?: { controller?: { level: { value: number } } } };
+      let fiber = (chip as unknown as Record<string, Fiber | null>)[key];
       while (fiber && !fiber.memoizedProps?.controller) fiber = fiber.return;
-      fiber.memoizedProps.controller.level.value = 7;
+      fiber!.memoizedProps!.controller!.level.value = 7;
     });
     await expect.poll(() => home.locator('.classic-level-chip').textContent()).toBe('Level :7');
     expect(await home.locator('.classic-score-chip').textContent()).toBe('🎁 : 55');

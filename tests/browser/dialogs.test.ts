@@ -1,6 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { corner, newPhone, tapOn, type Phone, type PhoneOptions } from './harness';
+import type { DialogsFixture } from './fixtures/dialogs';
+
+/** The fixture page's window, as the tests reach into it. */
+type DialogsWindow = Window & { fixture: DialogsFixture };
 
 const FIXTURE = '/tests/browser/fixtures/dialogs.html';
 const START = new Date('2025-03-01T08:00:00Z').getTime();
@@ -9,7 +13,7 @@ type Opener = 'correct' | 'help' | { hint: string } | { levelComplete: 'nothing'
 
 function open(page: Page, opener: Opener): Promise<void> {
   return page.evaluate((o) => {
-    const f = (window as any).fixture;
+    const f = (window as unknown as DialogsWindow).fixture;
     if (o === 'correct') f.correct();
     else if (o === 'help') f.help();
     else if ('hint' in o) f.hint(o.hint);
@@ -17,8 +21,8 @@ function open(page: Page, opener: Opener): Promise<void> {
   }, opener);
 }
 
-const calls = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).fixture.calls.slice());
-const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).fixture.stack());
+const calls = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as DialogsWindow).fixture.calls.slice());
+const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as DialogsWindow).fixture.stack());
 const dialogs = (page: Page) => page.getByRole('dialog').count();
 
 /** A phone on the dialogs' page. */
@@ -156,7 +160,7 @@ describe('the hint and help dialogs', () => {
       await open(page, { hint });
       const word = (await page.locator('.dlg-hint-word').boundingBox())!;
       const note = (await page.locator('.dlg-hint-note').boundingBox())!;
-      await page.evaluate(() => (window as any).fixture.navigator.pop());
+      await page.evaluate(() => (window as unknown as DialogsWindow).fixture.navigator.pop());
       return { word: word.height, gap: note.y - (word.y + word.height) };
     };
     const empty = await measure('');
@@ -253,7 +257,7 @@ describe('dialog sizes', () => {
         const target = (await button.boundingBox())!;
         expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44);
       }
-      await page.evaluate(() => (window as any).fixture.navigator.pop());
+      await page.evaluate(() => (window as unknown as DialogsWindow).fixture.navigator.pop());
       await expect.poll(() => dialogs(page)).toBe(0);
     }
   });

@@ -1,7 +1,14 @@
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { DialogsFixture } from './fixtures/dialogs';
+import type { MediaFixture } from './fixtures/media';
 import { corner, newPhone, SOUND_LOG_SCRIPT, soundLog, tapOn, type Phone } from './harness';
+
+/** The media page's window, as the tests reach into it. */
+type MediaWindow = Window & { fixture: MediaFixture; __sourceNodes: number };
+/** The dialogs page's window. */
+type DialogsWindow = Window & { fixture: DialogsFixture };
 
 const MEDIA = '/tests/browser/fixtures/media.html';
 const DIALOGS = '/tests/browser/fixtures/dialogs.html';
@@ -19,8 +26,11 @@ interface Info {
   direction: number;
 }
 
-const fixture = <T>(page: Page, call: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([name, rest]) => (window as any).fixture[name as string](...(rest as unknown[])), [call, args] as const);
+const fixture = <T>(page: Page, call: keyof MediaFixture, ...args: unknown[]): Promise<T> =>
+  page.evaluate(
+    ([name, rest]) => (window as unknown as MediaWindow).fixture[name](...(rest as [never, never, never])) as T,
+    [call, args] as const,
+  );
 
 const mount = (page: Page, id: string, src: string, mode: Mode, fps?: number, style?: object) =>
   fixture<void>(page, 'mount', id, src, mode, fps, style);
@@ -259,7 +269,7 @@ describe('the animation view', () => {
     await mount(page, 'plain', '/assets/animations/star.json', 'loop');
     expect(await page.locator('[data-view="plain"] > [data-state]').getAttribute('aria-hidden')).toBe('true');
     await phone.open(DIALOGS);
-    await page.evaluate(() => (window as any).fixture.correct());
+    await page.evaluate(() => (window as unknown as DialogsWindow).fixture.correct());
     expect(await page.getByRole('img', { name: 'Correct' }).count()).toBe(1);
   });
 });
@@ -295,7 +305,7 @@ describe('sounds', () => {
     await expect.poll(() => [...fetched].sort()).toEqual([LEVEL, CORRECT, MOVE]);
 
     await page.evaluate(() => {
-      const f = (window as any).fixture;
+      const f = (window as unknown as MediaWindow).fixture;
       f.play('assets/short_bubble.mp3', 2);
       f.play('assets/short_bubble.mp3', 2);
       f.play('assets/score_added.mp3');
@@ -314,9 +324,9 @@ describe('sounds', () => {
     // The bubble lasts 75 ms at double speed: the second began while the first still played.
     const moves = log.filter((entry) => entry.src === MOVE);
     expect(moves[1].at - moves[0].at).toBeLessThan(50);
-    expect(await page.evaluate(() => (window as any).__sourceNodes)).toBe(4);
+    expect(await page.evaluate(() => (window as unknown as MediaWindow).__sourceNodes)).toBe(4);
 
-    for (let i = 0; i < 5; i++) await page.evaluate(() => (window as any).fixture.play('assets/short_bubble.mp3', 2));
+    for (let i = 0; i < 5; i++) await page.evaluate(() => (window as unknown as MediaWindow).fixture.play('assets/short_bubble.mp3', 2));
     await expect.poll(() => soundLog(page).then((l) => l.length)).toBe(9);
     expect(fetched.filter((path) => path === MOVE)).toHaveLength(1);
     expect(errors).toEqual([]);
@@ -329,12 +339,12 @@ describe('sounds', () => {
     await page.route('**/*.mp3', (r) => r.abort());
     await phone.open(MEDIA);
     await phone.touch.tap(corner(page));
-    await page.evaluate(() => (window as any).fixture.play('assets/short_bubble.mp3', 2));
+    await page.evaluate(() => (window as unknown as MediaWindow).fixture.play('assets/short_bubble.mp3', 2));
     await page.waitForTimeout(300);
     expect(await soundLog(page)).toEqual([]);
 
     await page.unroute('**/*.mp3');
-    await page.evaluate(() => (window as any).fixture.play('assets/short_bubble.mp3', 2));
+    await page.evaluate(() => (window as unknown as MediaWindow).fixture.play('assets/short_bubble.mp3', 2));
     await expect.poll(() => soundLog(page).then((l) => l.map(({ src, rate }) => ({ src, rate })))).toEqual([
       { src: MOVE, rate: 2 },
     ]);
@@ -349,8 +359,8 @@ describe('sounds', () => {
     const errors = errorsOf(page);
     await phone.open(MEDIA);
     await phone.touch.tap(corner(page));
-    expect(await page.evaluate(() => typeof (window as any).AudioContext)).toBe('undefined');
-    await page.evaluate(() => (window as any).fixture.play('assets/score_added.mp3'));
+    expect(await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).AudioContext)).toBe('undefined');
+    await page.evaluate(() => (window as unknown as MediaWindow).fixture.play('assets/score_added.mp3'));
     await page.waitForTimeout(200);
     expect(errors).toEqual([]);
   });
@@ -371,7 +381,7 @@ describe('with every sound and animation file missing', () => {
     }
     for (const name of ANIMATIONS) await expect.poll(() => stateOf(page, name)).toBe('failed');
     await page.evaluate(() => {
-      const f = (window as any).fixture;
+      const f = (window as unknown as MediaWindow).fixture;
       f.play('assets/short_bubble.mp3', 2);
       f.play('assets/score_added.mp3');
       f.play('assets/level_complete.mp3', 1);
@@ -387,26 +397,26 @@ describe('with every sound and animation file missing', () => {
     const errors = errorsOf(page);
     await missing(phone);
     await phone.open(DIALOGS);
-    const calls = (): Promise<string[]> => page.evaluate(() => (window as any).fixture.calls.slice());
+    const calls = (): Promise<string[]> => page.evaluate(() => (window as unknown as DialogsWindow).fixture.calls.slice());
     const dialogs = () => page.getByRole('dialog').count();
 
-    await page.evaluate(() => (window as any).fixture.hint('महिला'));
+    await page.evaluate(() => (window as unknown as DialogsWindow).fixture.hint('महिला'));
     await expect.poll(() => page.locator('[role="dialog"] [data-state="failed"]').count()).toBe(1);
     expect(await page.getByText('Only one hint would be shown on each level.').count()).toBe(1);
     await phone.touch.tap(corner(page));
     await expect.poll(dialogs).toBe(0);
 
-    await page.evaluate(() => (window as any).fixture.help());
+    await page.evaluate(() => (window as unknown as DialogsWindow).fixture.help());
     await expect.poll(() => page.locator('[role="dialog"] [data-state="failed"]').count()).toBe(1);
     await phone.touch.tap(corner(page));
     await expect.poll(calls).toEqual(['help onClosed']);
 
-    await page.evaluate(() => (window as any).fixture.correct());
+    await page.evaluate(() => (window as unknown as DialogsWindow).fixture.correct());
     await expect.poll(() => page.locator('[role="dialog"] [data-state="failed"]').count()).toBe(1);
     await expect.poll(calls, { timeout: 3000 }).toEqual(['help onClosed', 'correct onClosed', 'correct settled']);
     expect(await dialogs()).toBe(0);
 
-    await page.evaluate(() => (window as any).fixture.levelComplete('nothing'));
+    await page.evaluate(() => (window as unknown as DialogsWindow).fixture.levelComplete('nothing'));
     await expect.poll(() => page.locator('[role="dialog"] [data-state="failed"]').count()).toBe(1);
     await tapOn(phone, '[role="dialog"] >> role=button[name="Next Level"]');
     await expect.poll(dialogs).toBe(0);

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { corner, newPhone } from './harness';
+import type { NavigatorFixture } from './fixtures/navigator';
+
+/** The fixture page's window, as the tests reach into it. */
+type NavigatorWindow = Window & { fixture: NavigatorFixture };
 
 const FIXTURE = '/tests/browser/fixtures/navigator.html';
 
@@ -9,7 +13,7 @@ describe('the drawn navigation stack', () => {
     await phone.open(FIXTURE);
     const { page } = phone;
     const closed = page.evaluate(() =>
-      (window as any).fixture.navigator
+      (window as unknown as NavigatorWindow).fixture.navigator
         .showDialog(() => 'a dialog', { barrierDismissible: true, label: 'Greeting' })
         .then(() => 'closed'),
     );
@@ -26,7 +30,7 @@ describe('the drawn navigation stack', () => {
     await phone.open(FIXTURE);
     const { page, touch } = phone;
     await page.evaluate(() => {
-      void (window as any).fixture.navigator.showDialog(() => 'a dialog', { barrierDismissible: true });
+      void (window as unknown as NavigatorWindow).fixture.navigator.showDialog(() => 'a dialog', { barrierDismissible: true });
     });
     await page.getByRole('dialog').waitFor();
     const start = corner(page);
@@ -41,7 +45,7 @@ describe('the drawn navigation stack', () => {
     await phone.open(FIXTURE);
     const { page } = phone;
     await page.evaluate(() => {
-      void (window as any).fixture.navigator.showDialog(() => 'stays', { barrierDismissible: false });
+      void (window as unknown as NavigatorWindow).fixture.navigator.showDialog(() => 'stays', { barrierDismissible: false });
     });
     await phone.touch.tap(corner(page));
     await page.waitForTimeout(100);
@@ -53,7 +57,7 @@ describe('the drawn navigation stack', () => {
     await phone.open(FIXTURE);
     const { page } = phone;
     await page.evaluate(() => {
-      void (window as any).fixture.navigator.pushNamed('/second');
+      void (window as unknown as NavigatorWindow).fixture.navigator.pushNamed('/second');
     });
     expect(await page.locator('[data-route="/first"]:not([hidden])').count()).toBe(1);
     await expect.poll(() => page.locator('[data-route="/first"][hidden]').count(), { timeout: 3000 }).toBe(1);

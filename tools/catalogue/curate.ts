@@ -308,7 +308,11 @@ function main(): void {
     const hand = unsettled.filter((word) => everydayWords.has(word));
     if (hand.length > 1) problems.push(`${hand.join(' ')}: two everyday words share a spelling key`);
     else if (hand.length === 1) {
-      for (const word of unsettled) if (word !== hand[0]) candidates.delete(word), count('another spelling of an everyday word');
+      for (const word of unsettled) {
+        if (word === hand[0]) continue;
+        candidates.delete(word);
+        count('another spelling of an everyday word');
+      }
     } else problems.push(`${unsettled.join(' ')}: two spellings that spelling.txt does not settle`);
   }
   if (problems.length > 0) throw new Error(`the word lists break the rules:\n${problems.join('\n')}`);

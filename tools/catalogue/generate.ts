@@ -508,9 +508,9 @@ export function generateCatalogue(wordList: readonly ListedWord[] = readWordList
     byLength.get(word.letters)!.push(word);
   }
   const usedAt = new Map<string, number[]>();
-  const useAt = (word: string, level: number): void => void usedAt.set(word, [...(usedAt.get(word) ?? []), level]);
-  for (let level = 1; level < FIRST_LARGE_LEVEL; level++) for (const word of smallGridPuzzles[level].words) useAt(word, level);
-  for (const [level, record] of GIVEN_LARGE) for (const word of record.words) useAt(word, level);
+  const markUse = (word: string, level: number): void => void usedAt.set(word, [...(usedAt.get(word) ?? []), level]);
+  for (let level = 1; level < FIRST_LARGE_LEVEL; level++) for (const word of smallGridPuzzles[level].words) markUse(word, level);
+  for (const [level, record] of GIVEN_LARGE) for (const word of record.words) markUse(word, level);
   const counts = new Map<number, TierCounts>();
   for (const [length, words] of byLength) {
     counts.set(length, {

@@ -223,7 +223,7 @@ describe('the levels from 600 on', () => {
         problems.push(...invariantProblems(record, 16).map((p) => `level ${level}: ${p}`));
         // A symmetry moves a known record's hidden words along with its paths; nothing else appears.
         const hidden = finder.hiddenInRecord(record, 16);
-        if (hidden.length !== (KNOWN_HIDDEN.get(`large ${base}`)?.length ?? 0)) problems.push(`level ${level}: ${hiddenText(hidden)}`);
+        if (hidden.length !== (KNOWN_HIDDEN.get(`large ${base}`)?.length ?? 0)) problems.push(`level ${level}: ${hiddenText(hidden).join(' ')}`);
         // The letters still fill the grid: each cell shows the letter of the cell it came from.
         const moved = gridLetters(largeGridPuzzles[base], 16);
         const grid = gridLetters(record, 16);
