@@ -2,18 +2,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { STORE_LINK } from '../../src/home/shareLink';
-import { centreOf, corner, newPhone, saveScreenshot, swipeCells, tapOn, type Phone, type PhoneOptions } from './harness';
+import { centreOf, corner, saveScreenshot, swipeCells, tapOn } from './harness';
+import { HOME, openHome } from './homeScreen';
 import { PUZZLE } from './puzzleScreen';
 
-const HOME = '[data-route="/homepage"]';
 const SUBJECT = 'Lets play the korvanelu game!';
-
-async function openHome(options: PhoneOptions = {}): Promise<Phone> {
-  const phone = await newPhone(options);
-  await phone.open('/');
-  await phone.page.locator(`${HOME} .home`).waitFor();
-  return phone;
-}
 
 /** The home screen on top: the newest one when several lie on the stack. */
 const topHome = (page: Page) => page.locator(`${HOME}:not([hidden])`).last();

@@ -1,11 +1,11 @@
 // How play feels under a finger, and progress that no reload or trip home can pay twice.
 import { describe, expect, it } from 'vitest';
 import { centreOf, newPhone, tapOn, type Phone, type PhoneOptions } from './harness';
+import { HOME } from './homeScreen';
 import {
   closeCelebration, dialogs, foundCells, headerCoins, headerLevel, openPuzzle, PUZZLE, swipeWord, WORD_STROKE,
 } from './puzzleScreen';
 
-const HOME = '[data-route="/homepage"]';
 
 const wordCount = (p: Phone) => p.page.locator(`${PUZZLE} .grid-page-count`).textContent();
 const swipeLetters = (p: Phone) => p.page.locator(`${PUZZLE} .grid-page-letters`).textContent();

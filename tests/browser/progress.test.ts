@@ -3,12 +3,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cellCentres, newPhone, tapOn, type Phone } from './harness';
+import { HOME } from './homeScreen';
 import {
   closeCelebration, dialogs, foundCells, headerCoins, headerLevel, openPuzzle, pressNextLevel, PUZZLE, swipeWord,
   WORD_STROKE,
 } from './puzzleScreen';
 
-const HOME = '[data-route="/homepage"]';
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** A second tab of the same phone, on the puzzle: it shares the first one's storage. */

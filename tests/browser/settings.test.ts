@@ -1,18 +1,11 @@
 // The player's settings and the reading aid, on a phone under real touch.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { cellCentres, corner, newPhone, saveScreenshot, soundLog, SOUND_LOG_SCRIPT, tapOn, type Phone, type PhoneOptions } from './harness';
+import { cellCentres, corner, newPhone, saveScreenshot, soundLog, SOUND_LOG_SCRIPT, tapOn, type Phone } from './harness';
+import { HOME, openHome } from './homeScreen';
 import { closeCelebration, dialogs, foundCells, headerCoins, headerLevel, openPuzzle, PUZZLE, swipeWord, WORD_STROKE } from './puzzleScreen';
 
-const HOME = '[data-route="/homepage"]';
 const CLASSIC_GRID = '.classic-grid';
-
-async function openHome(options: PhoneOptions = {}): Promise<Phone> {
-  const phone = await newPhone(options);
-  await phone.open('/');
-  await phone.page.locator(`${HOME} .home`).waitFor();
-  return phone;
-}
 
 async function openSettings(p: Phone): Promise<void> {
   await tapOn(p, `${HOME}:not([hidden]) [aria-label="Settings"]`);
