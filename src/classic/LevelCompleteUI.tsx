@@ -7,7 +7,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { GameController } from '../progress/gameController';
 import { controllers } from '../navigation';
 import { useController } from '../platform/controllers';
-import { HomeIcon, PlayCircleIcon } from '../platform/icons';
+import { HomeIcon, IconButton, PlayCircleIcon } from '../platform/icons';
 import { useNavigator } from '../platform/NavigatorView';
 import { useReactive } from '../platform/reactive';
 import { FadeText, TypewriterText } from '../platform/textEffects';
@@ -52,22 +52,12 @@ export function LevelCompleteUI(): ReactNode {
           <FadeText text={String(score)} className="levelcomplete-score" />
         </div>
         <div className="levelcomplete-controls">
-          <button
-            type="button"
-            className="icon-button levelcomplete-play"
-            aria-label="Play"
-            onClick={() => void navigator.push(<GamePage />)}
-          >
+          <IconButton label="Play" className="levelcomplete-play" onClick={() => void navigator.push(<GamePage />)}>
             <PlayCircleIcon size={50} color="#ffeb3b" />
-          </button>
-          <button
-            type="button"
-            className="icon-button levelcomplete-home"
-            aria-label="Home"
-            onClick={() => void navigator.push(<Homepage />)}
-          >
+          </IconButton>
+          <IconButton label="Home" className="levelcomplete-home" onClick={() => void navigator.push(<Homepage />)}>
             <HomeIcon size={50} color="#ffffff" />
-          </button>
+          </IconButton>
         </div>
       </section>
     </main>

@@ -9,7 +9,7 @@ import { onHelpDialog, onSettingsDialog } from '../dialogs/dialogs';
 import { GameController } from '../progress/gameController';
 import { serviceLocator } from '../progress/locator';
 import { controllers, GAME_ROUTE } from '../navigation';
-import { GearIcon, InfoIcon, PlayCircleIcon, ShareIcon } from '../platform/icons';
+import { GearIcon, IconButton, InfoIcon, PlayCircleIcon, ShareIcon } from '../platform/icons';
 import { useNavigator, usePage } from '../platform/NavigatorView';
 import { useChangeNotifier } from '../platform/reactive';
 import { BOUNCE_IN, EASE_IN_CUBIC, Pulse, PulseGroup } from '../platform/pulse';
@@ -43,51 +43,35 @@ export function Homepage(): ReactNode {
                 <span className="home-chip home-coins">{'🎁 : ' + progress.score}</span>
               </Pulse>
               <span className="home-top-controls">
-                <button
-                  type="button"
-                  className="icon-button home-control"
-                  aria-label="Settings"
+                <IconButton
+                  label="Settings"
+                  className="home-control"
                   onClick={() => onSettingsDialog(navigator, serviceLocator.get(Settings))}
                 >
                   <GearIcon size={40} color={WHITE} />
-                </button>
-                <button
-                  type="button"
-                  className="icon-button home-control"
-                  aria-label="Help"
-                  onClick={() => onHelpDialog(navigator, () => {})}
-                >
+                </IconButton>
+                <IconButton label="Help" className="home-control" onClick={() => onHelpDialog(navigator, () => {})}>
                   <InfoIcon size={40} color={WHITE} />
-                </button>
+                </IconButton>
               </span>
             </div>
 
             <div className="home-middle">
               {animatedHeader()}
               <Pulse easing={BOUNCE_IN} className="home-play-pulse">
-                <button
-                  type="button"
-                  className="icon-button home-control home-play"
-                  aria-label="Play"
-                  // Pushes unless the puzzle is already on top: a second quick press opens nothing more.
-                  onClick={() => navigator.toNamed(GAME_ROUTE)}
-                >
+                {/* Pushes unless the puzzle is already on top: a second quick press opens nothing more. */}
+                <IconButton label="Play" className="home-control home-play" onClick={() => navigator.toNamed(GAME_ROUTE)}>
                   <PlayCircleIcon size={60} color={WHITE} />
-                </button>
+                </IconButton>
               </Pulse>
               <div className="home-gap" />
               <span className="home-chip home-level">{'Level :' + progress.level}</span>
             </div>
 
             <div className="home-row home-bottom">
-              <button
-                type="button"
-                className="icon-button home-control"
-                aria-label="Share"
-                onClick={() => void shareText(STORE_LINK, SHARE_SUBJECT)}
-              >
+              <IconButton label="Share" className="home-control" onClick={() => void shareText(STORE_LINK, SHARE_SUBJECT)}>
                 <ShareIcon size={40} color={WHITE} />
-              </button>
+              </IconButton>
             </div>
           </div>
         </PulseGroup>

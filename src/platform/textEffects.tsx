@@ -146,6 +146,11 @@ function useLoopingAnimations(start: () => Animation[], deps: DependencyList): R
   return running;
 }
 
+/** One showing and its pause, over and over. */
+function repeat(element: HTMLElement, keyframes: Keyframe[], showingMs: number, pauseMs: number): Animation {
+  return element.animate(keyframes, { duration: showingMs + pauseMs, iterations: Infinity });
+}
+
 function classes(base: string, extra: string | undefined): string {
   return extra ? `${base} ${extra}` : base;
 }
@@ -171,15 +176,10 @@ export function RotateText({
   // From the centre to an edge: half the room the box leaves around the line.
   const travel = () => Math.max(0, ((box.current?.clientHeight ?? 0) - (line.current?.offsetHeight ?? 0)) / 2);
 
-  const running = useLoopingAnimations(() => {
-    if (!line.current) return [];
-    return [
-      line.current.animate(rotateKeyframes(travel(), showingMs, pauseMs), {
-        duration: showingMs + pauseMs,
-        iterations: Infinity,
-      }),
-    ];
-  }, [text, showingMs, pauseMs]);
+  const running = useLoopingAnimations(
+    () => (line.current ? [repeat(line.current, rotateKeyframes(travel(), showingMs, pauseMs), showingMs, pauseMs)] : []),
+    [text, showingMs, pauseMs],
+  );
 
   // The room changes with the screen and when the font arrives; the run goes on at its own pace.
   useLayoutEffect(() => {
@@ -217,10 +217,10 @@ export function FadeText({
   text, className, style, showingMs = SHOWING_MS, pauseMs = PAUSE_MS,
 }: FadeTextProps): ReactNode {
   const line = useRef<HTMLSpanElement>(null);
-  useLoopingAnimations(() => {
-    if (!line.current) return [];
-    return [line.current.animate(fadeKeyframes(showingMs, pauseMs), { duration: showingMs + pauseMs, iterations: Infinity })];
-  }, [text, showingMs, pauseMs]);
+  useLoopingAnimations(
+    () => (line.current ? [repeat(line.current, fadeKeyframes(showingMs, pauseMs), showingMs, pauseMs)] : []),
+    [text, showingMs, pauseMs],
+  );
   return (
     <span ref={line} className={classes('fade-text', className)} style={style}>
       {text}

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../platform/assets';
 import { AnimationView } from '../platform/lottie';
-import { HelpIcon, HomeIcon } from '../platform/icons';
+import { HelpIcon, HomeIcon, IconButton } from '../platform/icons';
 import './GameHeader.css';
 
 const GOLD_COIN = assetUrl('assets/animations/goldcoin.json');
@@ -22,15 +22,15 @@ export function GameHeader({ coins, level, onHelp, onHome }: GameHeaderProps): R
     <header className="game-header">
       <span className="game-header-start">
         {onHome && (
-          <button type="button" className="icon-button game-header-ripple game-header-home" aria-label="Home" onClick={onHome}>
+          <IconButton label="Home" className="game-header-ripple game-header-home" onClick={onHome}>
             <HomeIcon size={30} color="#ffffff" />
-          </button>
+          </IconButton>
         )}
         <span className="game-header-level">{'Level : ' + level}</span>
       </span>
-      <button type="button" className="icon-button game-header-ripple" aria-label="Hint" onClick={() => onHelp?.()}>
+      <IconButton label="Hint" className="game-header-ripple" onClick={() => onHelp?.()}>
         <HelpIcon size={30} color={HELP_GREEN} />
-      </button>
+      </IconButton>
       <span className="game-header-coins">
         {/* Taps only ripple: the coin is decoration. */}
         <span className="game-header-coin game-header-ripple" aria-hidden="true">
