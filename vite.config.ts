@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { rendererAlias } from './renderer.config';
 
 // The dev server needs inline scripts for hot reload, so the strict policy goes into built pages only.
 const contentSecurityPolicy: Plugin = {
@@ -18,8 +18,9 @@ const contentSecurityPolicy: Plugin = {
 };
 
 export default defineConfig({
+  resolve: { alias: rendererAlias },
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   plugins: [
-    react(),
     contentSecurityPolicy,
     VitePWA({
       registerType: 'autoUpdate',

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { rendererAlias } from './renderer.config';
 
 export default defineConfig({
+  resolve: { alias: rendererAlias },
   test: {
     projects: [
       {

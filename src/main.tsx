@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { MyApp, Router } from './app';
 import { appNavigator, controllers, HOME_ROUTE } from './navigation';
 import { setMuted } from './platform/audio';
@@ -10,6 +9,7 @@ import { Settings } from './settings/settings';
 import { warmGameSounds } from './sounds';
 import './fonts.css';
 import './styles.css';
+import { render } from './platform/render';
 
 /**
  * Start-up: register the progress object, wait until it has been read from the
@@ -32,7 +32,8 @@ async function main(): Promise<void> {
       applySettings();
       settings.subscribe(applySettings);
       warmGameSounds();
-      createRoot(document.getElementById('root')!).render(
+      render(
+        document.getElementById('root')!,
         <StrictMode>
           <MyApp />
         </StrictMode>,

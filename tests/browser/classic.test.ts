@@ -215,15 +215,12 @@ describe('the classic home screen', () => {
     expect(await home.getByRole('button').count()).toBe(1);
     expect(await home.getByRole('button', { name: 'Play' }).count()).toBe(1);
 
-    // Change the registered controller's level from outside, as the classic game does.
-    await page.evaluate(() => {
-      const chip = document.querySelector('.classic-level-chip')!;
-      const key = Object.keys(chip).find((k) => k.startsWith('__reactFiber$'))!;
-      type Fiber = { return: Fiber | null; memoizedProps?: { controller?: { level: { value: number } } } };
-      let fiber = (chip as unknown as Record<string, Fiber | null>)[key];
-      while (fiber && !fiber.memoizedProps?.controller) fiber = fiber.return;
-      fiber!.memoizedProps!.controller!.level.value = 7;
-    });
+    // Change the registered controller's level from outside: another tab stores a higher one,
+    // and the controller follows the store.
+    const other = await phone.context.newPage();
+    await other.goto('/');
+    await other.evaluate(() => localStorage.setItem('classicLevel', '7'));
+    await page.bringToFront();
     await expect.poll(() => home.locator('.classic-level-chip').textContent()).toBe('Level :7');
     expect(await home.locator('.classic-score-chip').textContent()).toBe('🎁 : 55');
 
