@@ -1,11 +1,16 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { NavigatorView } from './platform/NavigatorView';
 import type { NamedRoute } from './platform/navigator';
 import { appNavigator, GAME_ROUTE, HOME_ROUTE, LEVEL_COMPLETE_ROUTE } from './navigation';
 import { Homepage } from './home/Homepage';
-import { GridPage } from './puzzle/GridPage';
-import { LevelCompleteUI } from './classic/LevelCompleteUI';
 import { SaveNotice } from './SaveNotice';
+
+// The home screen comes with the app; the puzzle (with its catalogue and letter rules) and the
+// classic mode load when first opened, so the first screen paints sooner.
+const GridPage = lazy(() => import('./puzzle/GridPage').then((module) => ({ default: module.GridPage })));
+const LevelCompleteUI = lazy(() =>
+  import('./classic/LevelCompleteUI').then((module) => ({ default: module.LevelCompleteUI })),
+);
 
 /** The named routes; each push builds a new screen. */
 export class Router {

@@ -1,5 +1,5 @@
 import {
-  createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore,
+  createContext, Suspense, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { PRECISE_SLOP, TOUCH_SLOP } from './drag';
@@ -97,7 +97,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
               if (event.target === event.currentTarget) markArrived(entry.id);
             }}
           >
-            <PageContext.Provider value={state}>{entry.element}</PageContext.Provider>
+            {/* A page whose code is still on its way shows the page beneath until it arrives. */}
+            <Suspense fallback={null}>
+              <PageContext.Provider value={state}>{entry.element}</PageContext.Provider>
+            </Suspense>
           </div>
         ) : (
           <DialogLayer key={entry.id} entry={entry} navigator={navigator} state={state} />

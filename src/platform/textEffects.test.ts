@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fadeKeyframes, rotateKeyframes, typewriterCycleMs, typewriterKeyframes } from './textEffects';
+import { fadeKeyframes, rotateKeyframes } from './textEffects';
+import { typewriterCycleMs, typewriterKeyframes } from './TypewriterText';
 
 /**
  * The value of `property` `ms` into a cycle of `cycleMs`, between keyframes as a

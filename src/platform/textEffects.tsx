@@ -1,15 +1,15 @@
 /**
- * Animated text: rotate, fade and typewriter, each repeating for ever with a
- * pause between runs.
+ * Animated text: rotate and fade here, the typewriter in its own module (it counts
+ * letters, which these two never need), each repeating for ever with a pause
+ * between runs.
  *
  * The browser runs them (Web Animations API), so React renders nothing per
  * frame. They rest while their page is covered and resume where they stopped.
  * Under reduced motion they hold still with the whole text shown. The text
  * itself always stays in the document, readable by assistive technology.
  */
-import { splitLetters } from './letters';
 import {
-  useLayoutEffect, useMemo, useRef, type CSSProperties, type DependencyList, type ReactNode, type RefObject,
+  useLayoutEffect, useRef, useState, type CSSProperties, type DependencyList, type ReactNode, type RefObject,
 } from 'react';
 import { usePage, useReducedMotion } from './NavigatorView';
 import './textEffects.css';
@@ -18,8 +18,6 @@ import './textEffects.css';
 export const SHOWING_MS = 2000;
 /** The rest after every run, for all three effects. */
 export const PAUSE_MS = 1000;
-/** The typewriter's default rate. */
-export const TYPING_MS_PER_LETTER = 40;
 
 export interface TextEffectProps {
   text: string;
@@ -57,26 +55,6 @@ export function fadeKeyframes(showingMs = SHOWING_MS, pauseMs = PAUSE_MS): Keyfr
     { offset: 0.8 * showing, opacity: 1 },
     { offset: showing, opacity: 0 },
     { offset: 1, opacity: 0 },
-  ];
-}
-
-/** The length of one typewriter cycle: every letter typed, then the pause. */
-export function typewriterCycleMs(letters: number, msPerLetter: number, pauseMs = PAUSE_MS): number {
-  return letters * msPerLetter + pauseMs;
-}
-
-/**
- * One cycle for letter `index` of the typewriter: hidden until it is typed,
- * `msPerLetter` after the one before it (the first one `msPerLetter` after the
- * empty start), then shown to the end of the pause.
- */
-export function typewriterKeyframes(index: number, letters: number, msPerLetter: number, pauseMs = PAUSE_MS): Keyframe[] {
-  const typed = ((index + 1) * msPerLetter) / typewriterCycleMs(letters, msPerLetter, pauseMs);
-  return [
-    { offset: 0, opacity: 0 },
-    { offset: typed, opacity: 0 },
-    { offset: typed, opacity: 1 },
-    { offset: 1, opacity: 1 },
   ];
 }
 
@@ -119,13 +97,16 @@ function resumeTogether(animations: readonly Animation[]): void {
  * Runs the animations `start` makes for as long as the caller is mounted, paused
  * while its page is covered; under reduced motion `start` is never called.
  */
-function useLoopingAnimations(start: () => Animation[], deps: DependencyList): RefObject<Animation[]> {
+export function useLoopingAnimations(start: () => Animation[], deps: DependencyList): RefObject<Animation[]> {
   const reducedMotion = useReducedMotion();
   const { visible } = usePage();
   const running = useRef<Animation[]>([]);
+  // A page drawn beneath another (a deep link) does not start, nor measure, until it is first seen.
+  const [seen, setSeen] = useState(visible);
+  if (visible && !seen) setSeen(true);
 
   useLayoutEffect(() => {
-    if (reducedMotion || !canAnimate()) return;
+    if (reducedMotion || !seen || !canAnimate()) return;
     const animations = start();
     running.current = animations;
     return () => {
@@ -134,14 +115,14 @@ function useLoopingAnimations(start: () => Animation[], deps: DependencyList): R
     };
     // `start` is a fresh closure on every render; `deps` says when it means something new.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [reducedMotion, ...deps]);
+  }, [reducedMotion, seen, ...deps]);
 
   useLayoutEffect(() => {
     if (visible) resumeTogether(running.current);
     else pauseTogether(running.current);
     // Runs again whenever the animations above are made anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, reducedMotion, ...deps]);
+  }, [visible, reducedMotion, seen, ...deps]);
 
   return running;
 }
@@ -151,7 +132,7 @@ function repeat(element: HTMLElement, keyframes: Keyframe[], showingMs: number, 
   return element.animate(keyframes, { duration: showingMs + pauseMs, iterations: Infinity });
 }
 
-function classes(base: string, extra: string | undefined): string {
+export function classes(base: string, extra: string | undefined): string {
   return extra ? `${base} ${extra}` : base;
 }
 
@@ -224,38 +205,6 @@ export function FadeText({
   return (
     <span ref={line} className={classes('fade-text', className)} style={style}>
       {text}
-    </span>
-  );
-}
-
-export interface TypewriterTextProps extends TextEffectProps {
-  /** Time between two letters; 40 ms unless given. */
-  msPerLetter?: number;
-}
-
-/**
- * The typewriter effect: from an empty line the text is typed one letter at a
- * time at `msPerLetter`, then stands whole through the pause. Letters not yet
- * typed keep their place, so a centred line does not shift as it grows.
- */
-export function TypewriterText({
-  text, className, style, msPerLetter = TYPING_MS_PER_LETTER, pauseMs = PAUSE_MS,
-}: TypewriterTextProps): ReactNode {
-  const line = useRef<HTMLSpanElement>(null);
-  // A Devanagari letter with its signs is typed at once.
-  const letters = useMemo(() => splitLetters(text), [text]);
-  useLoopingAnimations(() => {
-    if (!line.current) return [];
-    const duration = typewriterCycleMs(letters.length, msPerLetter, pauseMs);
-    return [...line.current.children].map((letter, index) =>
-      letter.animate(typewriterKeyframes(index, letters.length, msPerLetter, pauseMs), { duration, iterations: Infinity }),
-    );
-  }, [letters, msPerLetter, pauseMs]);
-  return (
-    <span ref={line} className={classes('typewriter-text', className)} style={style}>
-      {letters.map((letter, index) => (
-        <span key={index}>{letter}</span>
-      ))}
     </span>
   );
 }
