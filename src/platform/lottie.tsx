@@ -13,12 +13,15 @@ import {
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { usePage } from './NavigatorView';
 
-export type AnimationMode = 'loop' | 'bounce' | 'once';
+export type AnimationMode = 'loop' | 'bounce' | 'once' | 'still';
 
 export interface AnimationViewProps {
   /** URL of the Lottie JSON file. */
   src: string;
-  /** `loop` repeats; `bounce` plays forwards then backwards for ever; `once` plays once and holds its last frame. */
+  /**
+   * `loop` repeats; `bounce` plays forwards then backwards for ever; `once` plays once and holds
+   * its last frame; `still` draws the first frame and nothing more (a caller may move the box).
+   */
   mode: AnimationMode;
   /** For `once`: draw at most this many frames a second; the animation still lasts as long as its own timeline. */
   fps?: number;
@@ -74,6 +77,12 @@ interface Playback {
 function loopPlayback(animation: AnimationItem): Playback {
   animation.setSubframe(false);
   return { play: () => animation.play(), pause: () => animation.pause(), dispose() {} };
+}
+
+/** The first frame, drawn once: nothing runs per frame after that. */
+function stillPlayback(animation: AnimationItem): Playback {
+  animation.goToAndStop(0, true);
+  return { play() {}, pause() {}, dispose() {} };
 }
 
 /** Forwards, then backwards from the last frame, for ever: the player stops at either end, and we turn it round. */
@@ -214,7 +223,13 @@ export function AnimationView({ src, mode, fps, className, style, label, onReady
         item.addEventListener('DOMLoaded', () => {
           if (gone || animation !== item) return;
           const run =
-            mode === 'once' ? oncePlayback(item, fps) : mode === 'bounce' ? bouncePlayback(item) : loopPlayback(item);
+            mode === 'still'
+              ? stillPlayback(item)
+              : mode === 'once'
+                ? oncePlayback(item, fps)
+                : mode === 'bounce'
+                  ? bouncePlayback(item)
+                  : loopPlayback(item);
           playback.current = run;
           // Told before the first frame plays, so an observer sees every frame drawn.
           readyCallback.current?.(item);

@@ -1,6 +1,11 @@
 // The bar over the puzzle: the level, the hint control and the coins beside a gold coin.
 // It shows exactly what it is given; the puzzle screen builds it anew on every drawing.
-import type { ReactNode } from 'react';
+//
+// The coin turns forever, so it must cost nothing while nobody plays: the animation file gives
+// its face, drawn once, and the browser's compositor turns it. It comes after the grid has
+// been painted, and holds still under reduced motion.
+import { memo, type ReactNode } from 'react';
+import { useAfterFirstPaint } from '../platform/afterPaint';
 import { assetUrl } from '../platform/assets';
 import { AnimationView } from '../platform/lottie';
 import { HelpIcon, HomeIcon, IconButton } from '../platform/icons';
@@ -17,7 +22,8 @@ export interface GameHeaderProps {
   onHome?: () => void;
 }
 
-export function GameHeader({ coins, level, onHelp, onHome }: GameHeaderProps): ReactNode {
+export const GameHeader = memo(function GameHeader({ coins, level, onHelp, onHome }: GameHeaderProps): ReactNode {
+  const painted = useAfterFirstPaint();
   return (
     <header className="game-header">
       <span className="game-header-start">
@@ -34,10 +40,14 @@ export function GameHeader({ coins, level, onHelp, onHome }: GameHeaderProps): R
       <span className="game-header-coins">
         {/* Taps only ripple: the coin is decoration. */}
         <span className="game-header-coin game-header-ripple" aria-hidden="true">
-          <AnimationView src={GOLD_COIN} mode="bounce" className="game-header-coin-animation" />
+          {painted ? (
+            <AnimationView src={GOLD_COIN} mode="still" className="game-header-coin-animation" />
+          ) : (
+            <span className="game-header-coin-animation" />
+          )}
         </span>
         <span className="game-header-score">{String(coins)}</span>
       </span>
     </header>
   );
-}
+});

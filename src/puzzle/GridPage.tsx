@@ -42,16 +42,16 @@ export function GridPage(): ReactNode {
   useChangeNotifier(settings);
   const readings = useLevelReadings(settings.readingAid, state);
   const foundReading = useFoundReading(state, readings?.words ?? null);
+  // Made once, so the header draws again only when the coins or the level change, not at every cell.
+  const [headerActions] = useState(() => ({
+    onHelp: () => onHintDialog(navigator, state.words[0] ?? ''),
+    onHome: () => navigator.back(),
+  }));
 
   return (
     <main className="grid-page bg-cover">
       <div className="grid-page-content safe-area">
-        <GameHeader
-          coins={progress.score}
-          level={progress.level}
-          onHelp={() => onHintDialog(navigator, state.words[0] ?? '')}
-          onHome={() => navigator.back()}
-        />
+        <GameHeader coins={progress.score} level={progress.level} {...headerActions} />
         <p className="grid-page-count">
           <span className="grid-page-count-pill">{`${state.foundWords.size} / ${state.words.length}`}</span>
         </p>

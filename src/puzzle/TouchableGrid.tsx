@@ -1,7 +1,7 @@
 // The letter cells of the puzzle and the swipe over them. It draws the lists it is given and
 // reports cells and swipe ends; what a drag reports is decided by the swipe rules. The hit test
-// runs on every movement, so it measures the cells directly and keeps no React state of its own:
-// the redraw comes from the state the reports change.
+// runs on every movement against the cells as measured when the finger went down, and keeps no
+// React state of its own: the redraw comes from the state the reports change.
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss } from '../platform/colors';
 import { useReducedMotion } from '../platform/NavigatorView';
@@ -41,7 +41,7 @@ export function TouchableGrid(props: TouchableGridProps): ReactNode {
   const columns = columnsFor(cellCount);
   const reducedMotion = useReducedMotion();
   const rootRef = useRef<HTMLDivElement>(null);
-  // cellKeys[i] is cell i's whole tile, measured afresh at every event.
+  // cellKeys[i] is cell i's whole tile, measured as each finger goes down.
   const cellKeys = useRef(new Array<HTMLElement | null>(MAX_CELLS).fill(null));
   // One stable setter per cell, so a redraw never re-attaches the handles.
   const [keySetters] = useState(() =>

@@ -6,7 +6,10 @@ import { Swipe, type CellRect, type SwipeReport, type SwipeRules } from './swipe
 
 export interface GridSwipeOptions {
   readonly rules: SwipeRules;
-  /** Each cell's whole tile, measured now, in index order: what a finger hits. */
+  /**
+   * Each cell's whole tile, measured now, in index order: what a finger hits. Measured when a
+   * finger goes down and kept for its drag: nothing on the grid moves while a finger is on it.
+   */
   tiles(): readonly CellRect[];
   /** Where in each cell a drag may begin, measured now. */
   boxes(): readonly CellRect[];
@@ -19,6 +22,7 @@ export function useGridSwipe(root: RefObject<HTMLElement | null>, options: GridS
   // One per grid: the cell hit last outlives every drag.
   const [swipe] = useState(() => new Swipe(options.rules));
   const live = useRef(false);
+  const tiles = useRef<readonly CellRect[]>([]);
 
   // A report may end the drag (a found word opens a dialog, which cancels it): nothing after
   // that end may reach the game.
@@ -31,12 +35,16 @@ export function useGridSwipe(root: RefObject<HTMLElement | null>, options: GridS
   };
 
   useAxisDrag(root, {
-    canStart: (at) => swipe.mayStart(options.boxes(), options.locked, at),
+    canStart: (at) => {
+      if (!swipe.mayStart(options.boxes(), options.locked, at)) return false;
+      tiles.current = options.tiles();
+      return true;
+    },
     onStart: (axis, at, from) => {
       live.current = true;
-      hand(swipe.start(axis, options.tiles(), from, at));
+      hand(swipe.start(axis, tiles.current, from, at));
     },
-    onUpdate: (at) => hand(swipe.move(options.tiles(), at)),
+    onUpdate: (at) => hand(swipe.move(tiles.current, at)),
     onEnd: () => {
       const reports = swipe.end();
       hand(reports);
