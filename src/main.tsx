@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, Router } from './app';
 import { appNavigator, controllers, HOME_ROUTE } from './navigation';
 import { bindBrowserHistory, initialRoutes } from './platform/history';
+import { keepUpToDate } from './platform/updates';
 import { serviceLocator, setupLocator } from './progress/locator';
 import { warmGameSounds } from './sounds';
 import './fonts.css';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
       appNavigator.setRoutes(Router.route);
       appNavigator.start(initialRoutes(HOME_ROUTE, (name) => appNavigator.hasRoute(name)));
       bindBrowserHistory(appNavigator);
+      keepUpToDate({ isSafe: () => appNavigator.entries.at(-1)?.name === HOME_ROUTE, subscribe: (l) => appNavigator.subscribe(l) });
       warmGameSounds();
       createRoot(document.getElementById('root')!).render(
         <StrictMode>
