@@ -1,7 +1,8 @@
 // A cold start, as a first-time visitor without the service worker gets it: bytes and requests
 // on the wire, and how long the main thread stays busy on a CPU slowed 4×: when the last long
 // task (over 50 ms) ends ("quiet") and the blocking time (each long task's share above 50 ms).
-// For the home route and the deep-linked puzzle (/gameui) of the game, and the peer's home.
+// For the home route and the deep-linked puzzle (/gameui) of the game, and the peer's home;
+// also when the first contentful paint came and when the animation player's chunk was asked for.
 // Both sites are served gzip from loopback by the same static server; a fresh browser context
 // per run, so nothing is cached. Medians of the runs.
 //
@@ -25,6 +26,9 @@ interface Cold {
   quiet: number;
   tbt: number;
   paths: string[];
+  /** When the first contentful paint happened, and when the animation player was asked for. */
+  firstPaint: number;
+  player: number;
 }
 
 async function coldStart(sites: StaticSites, host: StaticHost, path: string): Promise<Cold> {
@@ -37,6 +41,10 @@ async function coldStart(sites: StaticSites, host: StaticHost, path: string): Pr
     await phone.page.waitForLoadState('networkidle');
     await phone.page.waitForTimeout(2500);
     const tasks = await phone.page.evaluate(() => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.slice());
+    const [firstPaint, player] = await phone.page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      performance.getEntriesByType('resource').find((e) => /lottie_light/.test(e.name))?.startTime ?? NaN,
+    ]);
     const served = host.log.slice(from);
     return {
       bytes: served.reduce((sum, s) => sum + s.bytes, 0),
@@ -44,6 +52,8 @@ async function coldStart(sites: StaticSites, host: StaticHost, path: string): Pr
       quiet: tasks.reduce((end, t) => Math.max(end, t.start + t.duration), 0),
       tbt: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
       paths: [...new Set(served.map((s) => s.path))],
+      firstPaint,
+      player,
     };
   } finally {
     await phone.close();
@@ -72,7 +82,8 @@ async function main(): Promise<void> {
       console.log(
         `  ${c.name.padEnd(13)} ${String(bytes).padStart(8)} B in ${median(rs.map((r) => r.requests))} requests ` +
           `(${ratio(bytes, peerBytes)} the peer's home); quiet at ${median(rs.map((r) => r.quiet)).toFixed(0)} ms, ` +
-          `TBT ${median(rs.map((r) => r.tbt)).toFixed(0)} ms`,
+          `TBT ${median(rs.map((r) => r.tbt)).toFixed(0)} ms; first contentful paint at ${median(rs.map((r) => r.firstPaint)).toFixed(0)} ms` +
+          (rs.some((r) => Number.isFinite(r.player)) ? `, animation player asked for at ${median(rs.map((r) => r.player)).toFixed(0)} ms` : ''),
       );
       console.log(`    ${rs[0]?.paths.join(' ')}`);
     }
