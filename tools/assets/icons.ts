@@ -86,6 +86,8 @@ function drawIcon(size: number, maskable: boolean): Raster {
 
 function main(): void {
   const outputs: Array<[string, number, boolean]> = [
+    // The page's own icon (the tab, the history): small, as every first visit fetches it.
+    ['icon-48.png', 48, false],
     ['icon-192.png', 192, false],
     ['icon-512.png', 512, false],
     ['icon-maskable-512.png', 512, true],
