@@ -6,6 +6,7 @@
 // PerformanceObserver instead.
 //
 // Run: npx tsx bench/lighthouse.ts [--reuse DIR] [--peer DIR] [--runs N] [--path /]
+// With SHOW_BYTES=1 it also lists the bytes of every request of each run.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -69,6 +70,10 @@ async function audit(port: number, url: string): Promise<Figures> {
       .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score !== null && (lhr.audits[ref.id]?.score ?? 1) < 1)
       .map((ref) => `${category}/${ref.id}`),
   );
+  if (process.env.SHOW_BYTES) {
+    const items = (lhr.audits['total-byte-weight']?.details as { items?: { url: string; totalBytes: number }[] } | undefined)?.items ?? [];
+    for (const item of items) console.log(`    ${item.totalBytes} ${item.url}`);
+  }
   return {
     lcp: value('largest-contentful-paint'),
     performance: score('performance'),

@@ -26,7 +26,6 @@ describe('asset files', () => {
     'assets/animations/star.json',
     'assets/animations/level_up.json',
     'assets/animations/goldcoin.json',
-    'icons/icon-48.png',
     'icons/icon-192.png',
     'icons/icon-512.png',
     'icons/icon-maskable-512.png',
@@ -96,7 +95,6 @@ describe('bg.avif and bg.webp', () => {
 
 describe('icons', () => {
   it.each([
-    ['icons/icon-48.png', 48],
     ['icons/icon-192.png', 192],
     ['icons/icon-512.png', 512],
     ['icons/icon-maskable-512.png', 512],
