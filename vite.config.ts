@@ -51,6 +51,30 @@ const buildId: Plugin = {
   },
 };
 
+/**
+ * The title face is asked for as the page starts, not once the home screen has drawn its title
+ * in a fallback face: the swap then moved the title and the level chip (a layout shift).
+ */
+function preloadTitleFace(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-title-face',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const font = Object.keys(context.bundle ?? {}).find((name) => /\/yoster-400-latin-[^/]*\.woff2$/.test(name));
+        if (!font) throw new Error('the title face is not in the build: src/fonts.css names it');
+        const link = `<link rel="preload" href="${base}${font}" as="font" type="font/woff2" crossorigin />`;
+        return html.replace('</title>', `</title>\n    ${link}`);
+      },
+    },
+  };
+}
+
 /** Icons drawn for installing (512 px) are fetched by the system when it needs them; offline play does not. */
 function smallIconsOnly<Entry extends ManifestEntry>(entries: Entry[]) {
   const size = (url: string) => Number(/^icons\/.*?(\d+)\.png$/.exec(url)?.[1] ?? 0);
@@ -62,6 +86,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy,
     buildId,
+    preloadTitleFace(),
     cachingHeaders,
     VitePWA({
       // Our own worker (src/platform/sw.ts), registered by src/platform/updates.ts.
