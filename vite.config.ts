@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { rendererAlias } from './renderer.config';
+import type { ManifestEntry } from 'workbox-build';
 
 // The dev server needs inline scripts for hot reload, so the strict policy goes into built pages only.
 const contentSecurityPolicy: Plugin = {
@@ -17,14 +19,83 @@ const contentSecurityPolicy: Plugin = {
     ),
 };
 
+// Names with a content hash (Vite's output under static/) may be cached for good.
+const HASHED = /^\/static\//;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** `vite preview` sends what our static hosting does: hashed files are cached for a year, untouched. */
+const cachingHeaders: Plugin = {
+  name: 'caching-headers',
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => {
+      if (HASHED.test(req.url ?? '')) res.setHeader('Cache-Control', IMMUTABLE);
+      next();
+    });
+  },
+};
+
+/**
+ * A build identifier in the page (`<meta name="build">`), for telling deployed versions apart:
+ * BUILD_ID when set, otherwise a digest of the built files' names, which carry their hashes.
+ */
+const buildId: Plugin = {
+  name: 'build-id',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html, context) => {
+      const names = Object.keys(context.bundle ?? {}).sort().join('\n');
+      const id = process.env.BUILD_ID ?? createHash('sha256').update(names).digest('hex').slice(0, 12);
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta name="build" content="${id}" />`);
+    },
+  },
+};
+
+/**
+ * The title face is asked for as the page starts, not once the home screen has drawn its title
+ * in a fallback face: the swap then moved the title and the level chip (a layout shift).
+ */
+function preloadTitleFace(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-title-face',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const font = Object.keys(context.bundle ?? {}).find((name) => /\/yoster-400-latin-[^/]*\.woff2$/.test(name));
+        if (!font) throw new Error('the title face is not in the build: src/fonts.css names it');
+        const link = `<link rel="preload" href="${base}${font}" as="font" type="font/woff2" crossorigin />`;
+        return html.replace('</title>', `</title>\n    ${link}`);
+      },
+    },
+  };
+}
+
+/** Icons drawn for installing (512 px) are fetched by the system when it needs them; offline play does not. */
+function smallIconsOnly<Entry extends ManifestEntry>(entries: Entry[]) {
+  const size = (url: string) => Number(/^icons\/.*?(\d+)\.png$/.exec(url)?.[1] ?? 0);
+  return { manifest: entries.filter((entry) => size(entry.url) <= 192), warnings: [] };
+}
+
 export default defineConfig({
   resolve: { alias: rendererAlias },
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   plugins: [
     contentSecurityPolicy,
+    buildId,
+    preloadTitleFace(),
+    cachingHeaders,
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // Our own worker (src/platform/sw.ts), registered by src/platform/updates.ts.
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'sw.ts',
+      injectRegister: false,
+      includeManifestIcons: false,
       manifest: {
         name: 'Korva Nelu',
         short_name: 'Korva Nelu',
@@ -41,9 +112,12 @@ export default defineConfig({
           { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,png,mp3,json,woff2,svg,webmanifest}'],
-        navigateFallback: '/index.html',
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,png,avif,mp3,json,woff2,svg,webmanifest}'],
+        // The PNG and WebP backgrounds are for browsers that do not take AVIF: kept once used.
+        // Test pages never go to players.
+        globIgnores: ['assets/bg.png', 'assets/bg.webp', 'tests/**'],
+        manifestTransforms: [async (entries) => smallIconsOnly(entries)],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

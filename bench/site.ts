@@ -1,9 +1,13 @@
 // What every benchmark needs, on the browser tests' own driver: the site built as players get
 // it and served on loopback, Chromium, and phones on it; and the command line.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumOptions } from '../tests/browser/driver/chromium';
 import { openPhone, type Phone, type PhoneOptions } from '../tests/browser/driver/phone';
 import { serveSite } from '../tests/browser/driver/site';
+import { buildSite, serveStatic, type StaticHost } from '../tests/browser/driver/staticSite';
 
 export function argument(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -41,4 +45,69 @@ export function run(main: () => Promise<void>): void {
       process.exit(1);
     },
   );
+}
+
+/** The peer's static files: `--peer DIR`, by default the 2048 web game's in the shared folder. */
+export const DEFAULT_PEER = '/work/shared/peers/2048';
+
+/** The peer's folder, or undefined (and a line saying so) when it is not there. */
+export function peerFolder(): string | undefined {
+  const folder = argument('--peer') ?? DEFAULT_PEER;
+  if (existsSync(join(folder, 'index.html'))) return folder;
+  console.log(`The peer's folder ${folder} is missing (or has no index.html): its figures are left out. Give one with --peer DIR.`);
+  return undefined;
+}
+
+export interface StaticSites {
+  readonly browser: Browser;
+  /** The game's build, served as a static host serves it. */
+  readonly game: StaticHost;
+  /** The peer, served the same way, when its folder is there. */
+  readonly peer?: StaticHost;
+  /** The folder of the game's build. */
+  readonly outDir: string;
+  /** A phone-sized touch page on one of the two sites; the benchmark closes it. */
+  phone(host: StaticHost, options?: PhoneOptions): Promise<Phone>;
+  close(): Promise<void>;
+}
+
+/**
+ * The game (built afresh, or the build in `reuse`) and the peer, both served gzip from loopback
+ * by the same static server with the same caching headers, and Chromium to visit them.
+ */
+export async function openStaticSites(reuse?: string, { launch = true } = {}): Promise<StaticSites> {
+  const options = chromiumOptions();
+  const outDir = reuse ?? mkdtempSync(join(tmpdir(), 'grid-bench-'));
+  if (!reuse) await buildSite(outDir);
+  const game = await serveStatic(outDir, { spa: true, hashed: /^\/static\// });
+  const folder = peerFolder();
+  const peer = folder ? await serveStatic(folder) : undefined;
+  const browser = launch ? await chromium.launch(options) : (undefined as unknown as Browser);
+  return {
+    browser,
+    game,
+    peer,
+    outDir,
+    phone: (host, phoneOptions) => openPhone(browser, host.baseURL, phoneOptions),
+    async close() {
+      if (launch) await browser.close();
+      await game.close();
+      await peer?.close();
+      if (!reuse) rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The median of some figures. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** "1.23×" for ours against the peer's; a dash when there is no peer figure or it is zero. */
+export function ratio(ours: number, theirs: number | undefined): string {
+  if (theirs === undefined || !Number.isFinite(theirs)) return '—';
+  if (theirs === 0) return ours === 0 ? '1.00×' : '∞';
+  return `${(ours / theirs).toFixed(2)}×`;
 }

@@ -14,12 +14,17 @@
 //   also given net of the same page left idle for as long.
 // - frames dropped: requestAnimationFrame intervals during the swipe longer than 1.5× the
 //   median interval, each counted as the frames it spans beyond one.
+// - input to paint: from a movement event's timestamp to the end of the next frame (a message
+//   posted from that frame's requestAnimationFrame callback runs once it has been painted),
+//   over all moves and over the moves that changed the grid or its letters line (a mutation
+//   inside them between the move and its frame). The peer's page gets the same swipe over its
+//   board, which changes nothing while the finger moves: its figure is the frame's own floor.
 //
-// Run: npx tsx bench/swipe.ts [--reuse DIR] [--swipes N]
+// Run: npx tsx bench/swipe.ts [--reuse DIR] [--peer DIR] [--swipes N]
 import type { CDPSession } from 'playwright-core';
 import { cellCentres } from '../tests/browser/driver/screen';
 import type { Phone } from '../tests/browser/driver/phone';
-import { argument, openSite, run } from './site';
+import { argument, openStaticSites, run } from './site';
 
 const PUZZLE = '[data-route="/gameui"]';
 const THROTTLE = 4;
@@ -27,10 +32,29 @@ const SWIPE_MS = 2000;
 const MOVE_EVERY_MS = 1000 / 60; // a finger reports about once a frame
 
 const PROBE = `(() => {
-  const probe = { handling: [], frames: [], moves: 0, recording: false };
+  const probe = { handling: [], frames: [], paints: [], moves: 0, recording: false };
   Object.defineProperty(window, '__probe', { value: probe });
   let started = 0;
-  window.addEventListener('pointermove', () => { started = performance.now(); }, { capture: true });
+  let mutations = 0;
+  const watched = '.touchable-grid, .grid-page-letters, .game-container';
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const node = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      if (node && node.closest(watched)) { mutations++; return; }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const channel = new MessageChannel();
+  const pending = [];
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    for (const p of pending.splice(0)) probe.paints.push({ ms: now - p.at, changed: mutations !== p.mutations });
+  };
+  window.addEventListener('pointermove', (event) => {
+    started = performance.now();
+    if (!probe.recording) return;
+    pending.push({ at: event.timeStamp, mutations });
+    requestAnimationFrame(() => channel.port2.postMessage(0));
+  }, { capture: true });
   window.addEventListener('pointermove', () => {
     if (!probe.recording) return;
     probe.handling.push(performance.now() - started);
@@ -43,6 +67,7 @@ const PROBE = `(() => {
 interface Probe {
   handling: number[];
   frames: number[];
+  paints: { ms: number; changed: boolean }[];
   moves: number;
 }
 
@@ -69,12 +94,31 @@ async function taskDuration(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-async function oneSwipe({ page, cdp, touch }: Phone, cells: readonly number[]) {
-  const points = await cellCentres(page, cells, PUZZLE);
+/** The centres of a snake over the peer's 4 by 4 board, row by row. */
+async function peerPoints(page: Phone['page']) {
+  const box = await page.locator('.game-container').boundingBox();
+  if (!box) throw new Error("the peer's board is not on screen");
+  const cell = box.width / 4;
+  return [0, 1, 2, 3].flatMap((row) =>
+    (row % 2 ? [3, 2, 1, 0] : [0, 1, 2, 3]).map((col) => ({ x: box.x + cell * (col + 0.5), y: box.y + cell * (row + 0.5) })),
+  );
+}
+
+/** What the game's grid must show after a swipe that spelled nothing. */
+async function endedCleanly(page: Phone['page']) {
+  const letters = await page.locator(`${PUZZLE} .grid-page-letters`).textContent();
+  if (letters !== '') throw new Error('the swipe did not end cleanly');
+  if ((await page.locator(`${PUZZLE} [data-found]`).count()) > 0) {
+    throw new Error('the swipe spelled a word; the drag would have ended early');
+  }
+}
+
+async function oneSwipe({ page, cdp, touch }: Phone, points: { x: number; y: number }[], check: () => Promise<void>) {
   await page.evaluate(() => {
     const probe = (window as unknown as { __probe: Probe & { recording: boolean } }).__probe;
     probe.handling.length = 0;
     probe.frames.length = 0;
+    probe.paints.length = 0;
     probe.moves = 0;
     probe.recording = true;
   });
@@ -88,20 +132,17 @@ async function oneSwipe({ page, cdp, touch }: Phone, cells: readonly number[]) {
     await touch.move(1, along(points, t));
     if (t >= 1) break;
   }
+  await sleep(100); // the last move's frame
   const probe = await page.evaluate((): Probe => {
     const p = (window as unknown as { __probe: Probe & { recording: boolean } }).__probe;
     p.recording = false;
-    return { handling: [...p.handling], frames: [...p.frames], moves: p.moves };
+    return { handling: [...p.handling], frames: [...p.frames], paints: [...p.paints], moves: p.moves };
   });
   const after = await taskDuration(cdp);
-  await sleep(150);
+  await sleep(50);
   await touch.end(1);
   await sleep(300);
-  const letters = await page.locator(`${PUZZLE} .grid-page-letters`).textContent();
-  if (letters !== '') throw new Error('the swipe did not end cleanly');
-  if ((await page.locator(`${PUZZLE} [data-found]`).count()) > 0) {
-    throw new Error('the swipe spelled a word; the drag would have ended early');
-  }
+  await check();
 
   const intervals = probe.frames.slice(1).map((t, i) => t - probe.frames[i]);
   const median = quantile([...intervals].sort((a, b) => a - b), 0.5);
@@ -116,23 +157,36 @@ async function oneSwipe({ page, cdp, touch }: Phone, cells: readonly number[]) {
     frames: probe.frames.length,
     frameMedian: median,
     dropped,
+    paints: probe.paints,
   };
 }
 
 async function main(): Promise<void> {
   const swipes = Number(argument('--swipes') ?? 5);
-  const site = await openSite(argument('--reuse'));
+  const sites = await openStaticSites(argument('--reuse'));
   try {
+    const game = (name: string, level: string, cells: number[]) => ({
+      name, host: sites.game, path: '/gameui', storage: { level }, ready: `${PUZZLE} [data-cell="0"]`,
+      points: (page: Phone['page']) => cellCentres(page, cells, PUZZLE),
+      check: endedCleanly,
+    });
     const cases = [
-      { name: '3 by 3 (level 1)', level: '1', cells: [4, 1, 0, 3, 6, 7, 8, 5, 2, 1, 4, 7] },
-      { name: '4 by 4 (level 10)', level: '10', cells: [5, 6, 7, 11, 10, 9, 8, 12, 13, 14, 15, 11, 7, 3] },
+      game('3 by 3 (level 1)', '1', [4, 1, 0, 3, 6, 7, 8, 5, 2, 1, 4, 7]),
+      game('4 by 4 (level 10)', '10', [5, 6, 7, 11, 10, 9, 8, 12, 13, 14, 15, 11, 7, 3]),
+      ...(sites.peer
+        ? [{
+            name: "the peer's board", host: sites.peer, path: '/', storage: {}, ready: '.game-container',
+            points: peerPoints, check: async () => {},
+          }]
+        : []),
     ];
-    console.log(`Chromium ${site.browser.version()}, CPU throttled ${THROTTLE}×, ${swipes} swipes of ${SWIPE_MS / 1000} s each`);
+    console.log(`Chromium ${sites.browser.version()}, CPU throttled ${THROTTLE}×, ${swipes} swipes of ${SWIPE_MS / 1000} s each`);
+    const summary: string[] = [];
     for (const c of cases) {
-      const phone = await site.phone({ storage: { level: c.level }, initScripts: [PROBE] });
+      const phone = await sites.phone(c.host, { storage: c.storage, initScripts: [PROBE] });
       const { page, cdp } = phone;
-      await page.goto('/gameui');
-      await page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
+      await page.goto(c.path);
+      await page.locator(c.ready).first().waitFor();
       await page.waitForTimeout(500);
       await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -143,8 +197,9 @@ async function main(): Promise<void> {
       const idle = (await taskDuration(cdp)) - idleBefore;
       console.log(`  idle: main-thread task time ${ms(idle)} per ${SWIPE_MS / 1000} s`);
       const results: Awaited<ReturnType<typeof oneSwipe>>[] = [];
+      const points = await c.points(page);
       for (let i = 0; i < swipes; i++) {
-        const r = await oneSwipe(phone, c.cells);
+        const r = await oneSwipe(phone, points, () => c.check(page));
         results.push(r);
         console.log(
           `  swipe ${i + 1}: ${r.moves} moves; handling per move median ${ms(r.handlingMedian)}, p95 ${ms(r.handlingP95)}, ` +
@@ -160,10 +215,19 @@ async function main(): Promise<void> {
           `(${ms(mean((r) => r.taskPerMove - idle / Math.max(1, r.moves)))} above idle); ` +
           `frames dropped per swipe ${mean((r) => r.dropped).toFixed(1)}`,
       );
+      const paints = results.flatMap((r) => r.paints);
+      const all = paints.map((p) => p.ms).sort((a, b) => a - b);
+      const changed = paints.filter((p) => p.changed).map((p) => p.ms).sort((a, b) => a - b);
+      const line =
+        `input to paint p95 ${all.length ? ms(quantile(all, 0.95)) : '—'} over ${all.length} moves, ` +
+        `${changed.length ? ms(quantile(changed, 0.95)) : '—'} over the ${changed.length} that changed the grid`;
+      console.log(`  ${line}`);
+      summary.push(`  ${c.name.padEnd(18)} ${line}; handling p95 ${ms(mean((r) => r.handlingP95))}`);
       await phone.close();
     }
+    console.log(`\nside by side:\n${summary.join('\n')}`);
   } finally {
-    await site.close();
+    await sites.close();
   }
 }
 

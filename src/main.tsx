@@ -4,6 +4,7 @@ import { appNavigator, controllers, HOME_ROUTE } from './navigation';
 import { setMuted } from './platform/audio';
 import { setVibrationEnabled } from './platform/haptics';
 import { bindBrowserHistory, initialRoutes } from './platform/history';
+import { keepUpToDate } from './platform/updates';
 import { serviceLocator, setupLocator } from './progress/locator';
 import { Settings } from './settings/settings';
 import { warmGameSounds } from './sounds';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
       };
       applySettings();
       settings.subscribe(applySettings);
+      keepUpToDate({ isSafe: () => appNavigator.entries.at(-1)?.name === HOME_ROUTE, subscribe: (l) => appNavigator.subscribe(l) });
       warmGameSounds();
       render(
         document.getElementById('root')!,

@@ -5,7 +5,6 @@
  */
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { controllers, LEVEL_COMPLETE_ARGS, LEVEL_COMPLETE_ROUTE } from '../navigation';
-import { assetUrl } from '../platform/assets';
 import { argbToCss } from '../platform/colors';
 import { useNavigator } from '../platform/NavigatorView';
 import { useChangeNotifier, useReactive } from '../platform/reactive';
@@ -23,7 +22,6 @@ import {
 import { classicRecord } from './words';
 import './GamePage.css';
 
-const BACKGROUND = `url("${assetUrl('assets/bg.png')}")`;
 const CELLS = Array.from({ length: CELL_COUNT }, (_, i) => i);
 
 const classicDialogs: GamePageDialogs = {
@@ -81,7 +79,7 @@ export function GamePage(): ReactNode {
   });
 
   return (
-    <main className="classic-game" style={{ backgroundImage: `${BACKGROUND}, linear-gradient(to right, #2193b0, #6dd5ed)` }}>
+    <main className="classic-game bg-cover">
       <header className="classic-header">
         <span className="classic-level">{'Level : ' + level}</span>
         <span className="classic-coins">

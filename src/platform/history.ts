@@ -10,7 +10,10 @@ import type { Navigator } from './navigator';
  */
 export function bindBrowserHistory(navigator: Navigator, base = import.meta.env.BASE_URL): () => void {
   const prefix = base.replace(/\/$/, '');
-  let guarded = false;
+  // Started again on our own guard entry (a reload, or back into this document from another
+  // one): it already stands above the page below, and pushing another would erase every
+  // entry the browser could go forward to.
+  let guarded = (history.state as { guard?: unknown } | null)?.guard === true;
   let ignoredPops = 0;
   let dropTimer: ReturnType<typeof setTimeout> | undefined;
 

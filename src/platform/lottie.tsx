@@ -2,7 +2,7 @@
  * A Lottie animation in a box, drawn by lottie-web's light SVG player.
  *
  * The player is loaded on first use, so screens without animations never pay
- * for it. The view fetches its file itself: a file that is missing or broken
+ * for it; a failed load is retried (see loadPlayer). The view fetches its file itself: a file that is missing or broken
  * leaves the box empty and nothing else happens. An animation rests while its
  * page is covered, the document is hidden or the box is off screen.
  */
@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { usePage } from './NavigatorView';
+import { reloadWhenSafe } from './updates';
 
 export type AnimationMode = 'loop' | 'bounce' | 'once' | 'still';
 
@@ -35,14 +36,51 @@ export interface AnimationViewProps {
 
 let player: Promise<LottiePlayer> | undefined;
 
+/** Set while the page has reloaded once for a player chunk that would not load. */
+const RELOADED_FOR_PLAYER = 'lottie-player-reload';
+
+function session(): Storage | undefined {
+  try {
+    return sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+const importPlayer = () => import('lottie-web/build/player/lottie_light');
+
+/**
+ * The player's code, loaded on first use. A failed load is tried again at once (the network
+ * may have blinked). If that fails too, the chunk has most likely gone with a new deploy, and
+ * the page asks to reload at the next safe moment, once a session: the reloaded page names the
+ * new build's chunks. Until then, and for good if it still fails, the boxes stay empty.
+ */
 function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then(
-    (module) => module.default,
-    (error: unknown) => {
-      player = undefined; // a failed chunk load may succeed on the next view
-      throw error;
-    },
-  );
+  player ??= importPlayer()
+    .catch(importPlayer)
+    .then(
+      (module) => {
+        try {
+          session()?.removeItem(RELOADED_FOR_PLAYER);
+        } catch {
+          // nothing was stored
+        }
+        return module.default;
+      },
+      (error: unknown) => {
+        player = undefined; // a later view tries again
+        try {
+          const store = session();
+          if (store && store.getItem(RELOADED_FOR_PLAYER) === null) {
+            store.setItem(RELOADED_FOR_PLAYER, '1');
+            reloadWhenSafe();
+          }
+        } catch {
+          // No session storage: no reload either, rather than one that could repeat.
+        }
+        throw error;
+      },
+    );
   return player;
 }
 

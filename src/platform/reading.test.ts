@@ -16,9 +16,9 @@ describe('the reading of a letter in a cell of its own', () => {
     ['क्', 'k'], ['ल्', 'l'], ['द्', 'd'], ['र्', 'r'], ['ब्', 'b'],
     // vowel signs, e and o plain
     ['कि', 'ki'], ['की', 'kī'], ['कु', 'ku'], ['कू', 'kū'], ['के', 'ke'], ['कै', 'kai'], ['को', 'ko'], ['कौ', 'kau'],
-    ['कृ', 'kr̥'],
+    ['कृ', 'kṛ'],
     // nasal marks
-    ['कं', 'kaṁ'], ['उँ', 'um̐'], ['हाँ', 'hām̐'], ['चाँ', 'cām̐'],
+    ['कं', 'kaṃ'], ['उँ', 'um̐'], ['हाँ', 'hām̐'], ['चाँ', 'cām̐'],
     // vowels on their own
     ['अ', 'a'], ['आ', 'ā'], ['इ', 'i'], ['ई', 'ī'], ['ए', 'e'], ['ओ', 'o'], ['औ', 'au'],
     // a space is a blank cell
@@ -31,14 +31,14 @@ describe('the reading of a letter in a cell of its own', () => {
 describe('the reading of a word', () => {
   it.each([
     // the last consonant drops its vowel, as Nepali says it
-    ['कमल', 'kamal'], ['घर', 'ghar'], ['नुन', 'nun'], ['किताब', 'kitāb'], ['सडक', 'saḍak'], ['बैंक', 'baiṁk'],
+    ['कमल', 'kamal'], ['घर', 'ghar'], ['नुन', 'nun'], ['किताब', 'kitāb'], ['सडक', 'saḍak'], ['बैंक', 'baiṃk'],
     // but not where it closes a cluster
     ['मित्र', 'mitra'], ['सत्य', 'satya'], ['मूर्ख', 'mūrkha'], ['चिह्न', 'cihna'], ['दुःख', 'duḥkha'],
     ['लोकप्रिय', 'lokapriya'], ['शताब्दी', 'śatābdī'],
     // vowels and nasals at the end stay
     ['महिला', 'mahilā'], ['गाउँ', 'gāum̐'], ['भैँसी', 'bhaim̐sī'], ['हरियो', 'hariyo'], ['नमस्ते', 'namaste'],
     ['खानेपानी', 'khānepānī'], ['सगरमाथा', 'sagaramāthā'], ['द्वारा', 'dvārā'], ['तल्ला', 'tallā'],
-    ['ऊर्जा', 'ūrjā'], ['पृथ्वी', 'pr̥thvī'], ['दाजुभाइ', 'dājubhāi'],
+    ['ऊर्जा', 'ūrjā'], ['पृथ्वी', 'pṛthvī'], ['दाजुभाइ', 'dājubhāi'],
     // two words, each on its own; a joiner changes nothing
     ['कुनै पनि', 'kunai pani'], ['र्\u200dया', 'ryā'],
   ])('%s reads %s', (word, reading) => {

@@ -1,12 +1,13 @@
 // Readings of Nepali text in Roman letters, for players who read Devanagari slowly.
 //
-// The scheme is ISO 15919, as the transliteration library writes it: one mark for one letter,
-// so a reading can always be taken back to its letters, with the long vowels and retroflexes
-// a learner needs to tell apart (ā, ṭ, ṇ, ś, ṣ). Two Nepali conventions are laid over it: a word
-// drops the inherent vowel of its last consonant, as Nepali speech does (कमल → kamal), unless
-// that consonant closes a cluster (मित्र → mitra, दुःख → duḥkha, प्रिय → priya) or is the word's
-// only letter (क → ka); and
-// e and o are written plain, since Nepali has no short e or o for a macron to tell them from.
+// The scheme is IAST, as the transliteration library writes it: one mark for one letter, so a
+// reading can always be taken back to its letters, with the long vowels and retroflexes a
+// learner needs to tell apart (ā, ṭ, ṇ, ś, ṣ). It differs from ISO 15919 only in marks the
+// game's own face draws where it lacks ISO's (ṃ and ṛ for ṁ and r̥) and in a plain e and o, which
+// Nepali, with no short e or o, needs no macron for. The candrabindu is m̐ in both (the library
+// writes a tilde). One Nepali convention is laid over it: a word drops the inherent vowel of its
+// last consonant, as Nepali speech does (कमल → kamal), unless that consonant closes a cluster
+// (मित्र → mitra, दुःख → duḥkha, प्रिय → priya) or is the word's only letter (क → ka).
 // A letter with a virama, such as a half letter in a cell of its own, reads without a vowel.
 //
 // The library is loaded on first use only: most players never turn the reading aid on.
@@ -23,7 +24,7 @@ export function loadReading(): Promise<Transliterate> {
   loading ??= import('@indic-transliteration/sanscript').then(
     (module) => {
       const sanscript = ((module as { default?: typeof SanscriptType }).default ?? module) as typeof SanscriptType;
-      loaded = (text: string) => sanscript.t(text, 'devanagari', 'iso');
+      loaded = (text: string) => sanscript.t(text, 'devanagari', 'iast').replace(/~/g, 'm\u0310');
       return loaded;
     },
     (error: unknown) => {
@@ -61,7 +62,7 @@ function wordReading(word: string, transliterate: Transliterate): string {
   if (letters.length > 1 && BARE_CONSONANT.test(last) && !closesCluster && reading.endsWith('a')) {
     reading = reading.slice(0, -1);
   }
-  return reading.replace(/ē/g, 'e').replace(/ō/g, 'o');
+  return reading;
 }
 
 /** The reading of a text, word by word; a space stays a space. */

@@ -13,11 +13,16 @@ describe('offline play', () => {
     await context.setOffline(true);
     await page.reload();
     await expect.poll(() => page.getByText('Level :3', { exact: true }).count()).toBe(1);
-    const pictures = await page.evaluate(async () => {
-      const response = await fetch('/assets/bg.png');
+    // The background this browser shows, not the PNG it never needed.
+    const picture = await page.evaluate(async () => {
+      const response = await fetch('/assets/bg.avif');
       return { ok: response.ok, type: response.headers.get('content-type') };
     });
-    expect(pictures).toEqual({ ok: true, type: 'image/png' });
+    expect(picture).toEqual({ ok: true, type: 'image/avif' });
+    // The puzzle, with its lazily loaded animation player, plays from the cache too.
+    await page.getByRole('button', { name: 'Play' }).click();
+    await page.locator('[data-route="/gameui"] [data-cell="0"]').waitFor();
+    await expect.poll(() => page.locator('.game-header-coin-animation').getAttribute('data-state')).toBe('ready');
   });
 });
 

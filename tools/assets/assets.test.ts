@@ -7,6 +7,8 @@ import { readFileSync, existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
+import { psnr } from './backgroundFormats';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const pub = (p: string) => join(ROOT, 'public', p);
@@ -49,7 +51,7 @@ describe('bg.png', () => {
     expect(file.length).toBeLessThanOrEqual(200 * 1024);
     const png = PNG.sync.read(file);
     expect(Math.min(png.width, png.height)).toBeGreaterThanOrEqual(720);
-    // Some screens stretch it to the window: a phone-like portrait shape keeps that mild.
+    // Scaled to cover, a phone-like portrait shape shows nearly all of it on a phone.
     expect(png.height / png.width).toBeGreaterThanOrEqual(1.6);
     expect(png.height / png.width).toBeLessThanOrEqual(2.2);
   });
@@ -69,6 +71,25 @@ describe('bg.png', () => {
       const contrast = 1.05 / (sum / n + 0.05);
       expect(contrast, `band ${b}`).toBeGreaterThanOrEqual(4.5);
     }
+  });
+});
+
+describe('bg.avif and bg.webp', () => {
+  // A copy left behind when bg.png changed would show browsers that take it another picture.
+  it.each(['assets/bg.avif', 'assets/bg.webp'])('%s is bg.png at its size, above 40 dB PSNR, and far smaller', async (p) => {
+    const png = readFileSync(pub('assets/bg.png'));
+    const copy = readFileSync(pub(p));
+    const [a, b] = await Promise.all([sharp(png).metadata(), sharp(copy).metadata()]);
+    expect([b.width, b.height]).toEqual([a.width, a.height]);
+    expect(await psnr(png, copy)).toBeGreaterThan(40);
+    expect(copy.length).toBeLessThan(png.length / 4);
+  });
+
+  it('tells a different picture from the same one', async () => {
+    const png = readFileSync(pub('assets/bg.png'));
+    const flipped = await sharp(png).flip().png().toBuffer();
+    expect(await psnr(png, png)).toBe(Infinity);
+    expect(await psnr(png, flipped)).toBeLessThan(30);
   });
 });
 
@@ -207,21 +228,21 @@ describe('fonts.css', () => {
   const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);
   const field = (face: string, name: string) => face.match(new RegExp(`${name}:\\s*([^;]+);`))?.[1].trim();
 
-  it('registers Lato 400 and 700, Mukta 700 for Devanagari and Latin, and Yoster', () => {
+  it('registers Lato 400 and 700, Mukta 700 for Devanagari, Latin and the readings, and Yoster', () => {
     const got = faces.map((f) => `${field(f, 'font-family')} ${field(f, 'font-weight')}`).sort();
-    expect(got).toEqual(["'Lato' 400", "'Lato' 700", "'Mukta' 700", "'Mukta' 700", "'Yoster' 400"]);
+    expect(got).toEqual(["'Lato' 400", "'Lato' 700", "'Mukta' 700", "'Mukta' 700", "'Mukta' 700", "'Yoster' 400"]);
     const mukta = faces.filter((f) => field(f, 'font-family') === "'Mukta'");
-    expect(mukta.some((f) => /U\+0900-097F/.test(field(f, 'unicode-range') ?? ''))).toBe(true);
+    expect(mukta.some((f) => /U\+09[0-7][0-9A-F]/.test(field(f, 'unicode-range') ?? ''))).toBe(true);
   });
 
-  it('swaps in every face and loads each from an installed package file, never from another origin', () => {
+  it('swaps in every face and loads each from a file of the app, never from another origin', () => {
     for (const face of faces) {
       expect(field(face, 'font-display')).toBe('swap');
       const urls = [...face.matchAll(/url\(\s*['"]?([^'")]+)['"]?\s*\)/g)].map((m) => m[1]);
       expect(urls.length).toBeGreaterThan(0);
       for (const u of urls) {
-        expect(u).toMatch(/^@fontsource\/[a-z-]+\/files\/[a-z0-9-]+\.woff2$/);
-        expect(existsSync(join(ROOT, 'node_modules', u)), u).toBe(true);
+        expect(u).toMatch(/^\.\/fonts\/[a-z0-9-]+\.woff2$/);
+        expect(existsSync(join(ROOT, 'src', u)), u).toBe(true);
       }
     }
   });

@@ -1,10 +1,10 @@
 // Paints public/assets/bg.png: a moonlit Himalayan range at dusk, layered ridges fading
 // into mist, prayer flags across the foreground hills.
 //
-// Portrait, 1:2. The game screens scale it to cover; others stretch it to the exact
-// screen size, so its shape stays close to a phone's (9:16 to 9:20: at most ~12 %
-// stretch). A landscape window, scaled to cover, sees the middle third of its height,
-// which is why the peaks, ridges and flags sit there. Everything is dark enough that
+// Portrait, 1:2, close to a phone's shape (9:16 to 9:20), so a phone scaled to cover sees
+// nearly all of it. A landscape window, scaled to cover, sees the middle third of its
+// height, which is why the peaks, ridges and flags sit there. backgroundFormats.ts makes
+// the AVIF and WebP copies browsers are served from this PNG. Everything is dark enough that
 // white text and icons read on any part of it.
 //
 //   npx tsx tools/assets/background.ts

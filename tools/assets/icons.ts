@@ -7,7 +7,9 @@
 //
 //   npx tsx tools/assets/icons.ts
 import { fileURLToPath } from 'node:url';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { Raster, hex, mix, ramp, sdRoundRect, sdPolygon, sdPolyline, arc, clamp, type Rgb } from './raster.ts';
 
 const OUT = fileURLToPath(new URL('../../public/icons/', import.meta.url));
@@ -84,16 +86,22 @@ function drawIcon(size: number, maskable: boolean): Raster {
   return img;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const outputs: Array<[string, number, boolean]> = [
     ['icon-192.png', 192, false],
     ['icon-512.png', 512, false],
     ['icon-maskable-512.png', 512, true],
   ];
   for (const [name, size, maskable] of outputs) {
-    const bytes = drawIcon(size, maskable).writePng(join(OUT, name), { alpha: !maskable });
-    console.log(`${name.padEnd(24)} ${size}x${size}, ${bytes} bytes`);
+    const path = join(OUT, name);
+    const full = drawIcon(size, maskable).writePng(path, { alpha: !maskable });
+    // Every first visit fetches the 192-px icon (the page's and the manifest's): a palette of
+    // 256 colours, alpha included, looks the same at a third of the bytes. libimagequant is
+    // deterministic.
+    const packed = await sharp(path).png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 }).toBuffer();
+    writeFileSync(path, packed);
+    console.log(`${name.padEnd(24)} ${size}x${size}, ${packed.length} bytes (${full} before the palette)`);
   }
 }
 
-main();
+await main();

@@ -1,0 +1,88 @@
+/**
+ * Registers the service worker and lets a new version of the app take over at a safe moment.
+ *
+ * A new version installs in the background and waits. When the app says the moment is safe
+ * (the caller decides what that means: nothing in play, progress all stored), the waiting
+ * version is told to take over, and the page reloads onto it. Another tab of the app, perhaps
+ * in the middle of something, sees the new version take over too, and reloads only once it
+ * reaches a safe moment of its own. A page whose files have gone (a lazily loaded chunk of a
+ * build that is no longer served) can ask for the same safe reload.
+ */
+
+export interface SafeMoments {
+  /** Whether the page may reload now without losing anything. */
+  isSafe(): boolean;
+  /** Calls `listener` whenever that may have changed; returns the way to stop. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Look for a new version at most this often while the app stays open. */
+const CHECK_EVERY_MS = 60 * 60 * 1000;
+
+let moments: SafeMoments | undefined;
+let reloadWanted = false;
+let registration: ServiceWorkerRegistration | undefined;
+let lastCheck = Date.now();
+
+function atSafeMoment(): void {
+  if (!moments?.isSafe()) return;
+  // Asked afresh each time: in Chromium, the registration object kept since start-up did not
+  // always pass the word on to a worker that had started waiting later. Without a controller
+  // there is no old version to replace, and a new one activates by itself.
+  const fresh = registration && navigator.serviceWorker.controller
+    ? navigator.serviceWorker.getRegistration(registration.scope).catch(() => undefined)
+    : Promise.resolve(undefined);
+  void fresh.then((current) => {
+    if (!moments?.isSafe()) return;
+    if (current?.waiting) {
+      // It takes over; controllerchange follows, and with it the reload.
+      current.waiting.postMessage({ type: 'SKIP_WAITING' });
+    } else if (reloadWanted) {
+      reloadWanted = false;
+      location.reload();
+    } else if (registration && Date.now() - lastCheck > CHECK_EVERY_MS) {
+      lastCheck = Date.now();
+      registration.update().catch(() => {});
+    }
+  });
+}
+
+/** Reloads the page at the next safe moment (now, if this is one). */
+export function reloadWhenSafe(): void {
+  reloadWanted = true;
+  atSafeMoment();
+}
+
+async function register(scriptUrl: string, scope: string): Promise<void> {
+  const workers = navigator.serviceWorker;
+  // The first install takes over a page that had no worker: nothing to reload for then.
+  let controlled = workers.controller !== null;
+  workers.addEventListener('controllerchange', () => {
+    if (controlled) reloadWhenSafe();
+    controlled = true;
+  });
+  const installed = await workers.register(scriptUrl, { scope });
+  registration = installed;
+  const follow = (worker: ServiceWorker | null) => worker?.addEventListener('statechange', atSafeMoment);
+  follow(installed.installing);
+  installed.addEventListener('updatefound', () => follow(installed.installing));
+  atSafeMoment();
+}
+
+/**
+ * Registers the service worker once the page has loaded (so its downloads never compete with
+ * the page's own) and applies new versions at the moments `safe` names. Does nothing where
+ * service workers are not available, and in the development server, which has none.
+ */
+export function keepUpToDate(safe: SafeMoments, scriptUrl = `${import.meta.env.BASE_URL}sw.js`): void {
+  moments = safe;
+  safe.subscribe(atSafeMoment);
+  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
+  const start = () => {
+    register(scriptUrl, import.meta.env.BASE_URL).catch(() => {
+      // Blocked or refused: the app plays on without offline support.
+    });
+  };
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}

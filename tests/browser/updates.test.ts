@@ -1,0 +1,168 @@
+// Deploys, as a player's phone lives through them: two builds of the site (A and B, told apart by
+// their build identifier) served in turn from one origin by a plain static host. A new version
+// must reach an open app at a safe moment and never in the middle of a level, keep the
+// progress, and the first visit must fetch each file once. A lazily loaded chunk that fails is
+// tried again, and the game plays on without it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it, onTestFinished } from 'vitest';
+import { getWordsByLevel } from '../../src/puzzle/catalogue/catalogue';
+import { openPhone, type Phone, type PhoneOptions } from './driver/phone';
+import { corner, swipeCells } from './driver/screen';
+import { buildSite, serveStatic, type StaticHost } from './driver/staticSite';
+
+const PUZZLE = '[data-route="/gameui"]';
+const PLAYER_CHUNK = (path: string) => /\/static\/lottie_light-[^/]*\.js$/.test(path);
+
+let folders: { a: string; b: string; root: string };
+let browser: Browser;
+
+beforeAll(async () => {
+  const root = mkdtempSync(join(tmpdir(), 'grid-deploys-'));
+  folders = { root, a: join(root, 'a'), b: join(root, 'b') };
+  await buildSite(folders.a, { BUILD_ID: 'A' });
+  await buildSite(folders.b, { BUILD_ID: 'B' });
+  browser = await chromium.connect(inject('wsEndpoint'));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  rmSync(folders.root, { recursive: true, force: true });
+});
+
+/** A static host of its own for the running test, serving build A to begin with. */
+async function host(): Promise<StaticHost> {
+  const served = await serveStatic(folders.a, { spa: true, hashed: /^\/static\// });
+  onTestFinished(() => served.close());
+  return served;
+}
+
+async function phoneOn(served: StaticHost, options: PhoneOptions): Promise<Phone> {
+  const phone = await openPhone(browser, served.baseURL, options);
+  onTestFinished(() => phone.close());
+  return phone;
+}
+
+const build = (phone: Phone) => phone.page.locator('meta[name="build"]').getAttribute('content');
+const stored = (phone: Phone) => phone.page.evaluate(() => [localStorage.getItem('score'), localStorage.getItem('level')]);
+const homeChips = (phone: Phone) =>
+  Promise.all([phone.page.locator('.home-coins').last().textContent(), phone.page.locator('.home-level').last().textContent()]);
+/** A mark in the page's memory: gone once the page has reloaded. */
+const mark = (phone: Phone) => phone.page.evaluate(() => Object.assign(window, { __mark: true }));
+const marked = (phone: Phone) => phone.page.evaluate(() => '__mark' in window);
+
+async function installed(phone: Phone): Promise<void> {
+  await phone.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => phone.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Swipes the first word of `level` on the puzzle screen and taps its celebration away. */
+async function findFirstWord(phone: Phone, level: number): Promise<void> {
+  await swipeCells(phone, PUZZLE, getWordsByLevel(level).positions[0], { stepPx: 10, restMs: 120 });
+  await expect.poll(() => phone.page.locator('[role="dialog"]').count()).toBe(1);
+  await phone.touch.tap(corner(phone.page));
+  await expect.poll(() => phone.page.locator('[role="dialog"]').count()).toBe(0);
+}
+
+describe('a new version', () => {
+  it('reaches an open app at its home screen after one reload, with the progress kept', async () => {
+    const served = await host();
+    const phone = await phoneOn(served, { serviceWorkers: 'allow', storage: { level: '3', score: '40' } });
+    await phone.open('/');
+    await installed(phone);
+    expect(await build(phone)).toBe('A');
+
+    served.deploy(folders.b);
+    await phone.page.reload();
+    // The reload shows A from the cache, finds B, and B takes over on the home screen.
+    await expect.poll(() => build(phone), { timeout: 15_000 }).toBe('B');
+    await phone.page.locator('.home').waitFor();
+    expect(await homeChips(phone)).toEqual(['🎁 : 40', 'Level :3']);
+    expect(await phone.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+
+  it('waits while a level is in play and takes over once the home screen shows', async () => {
+    const served = await host();
+    const phone = await phoneOn(served, { serviceWorkers: 'allow', storage: { level: '3', score: '40' } });
+    await phone.open('/');
+    await installed(phone);
+    await phone.page.getByRole('button', { name: 'Play' }).click();
+    await phone.page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
+    await mark(phone);
+
+    served.deploy(folders.b);
+    await phone.page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await expect.poll(() => phone.page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? null)))
+      .toBe('installed');
+    // In the middle of the level: same page, same build, and the level plays on.
+    await findFirstWord(phone, 3);
+    expect(await marked(phone)).toBe(true);
+    expect(await build(phone)).toBe('A');
+    const progress = await stored(phone);
+    expect(progress).not.toEqual(['40', '3']);
+
+    await phone.page.goBack();
+    await expect.poll(() => build(phone), { timeout: 15_000 }).toBe('B');
+    expect(await marked(phone)).toBe(false);
+    expect(await stored(phone)).toEqual(progress);
+    expect(await homeChips(phone)).toEqual([`🎁 : ${progress[0]}`, `Level :${progress[1]}`]);
+  });
+});
+
+describe('the first visit with the service worker', () => {
+  it('fetches each file once, and no icon larger than 192 px', async () => {
+    const served = await host();
+    const phone = await phoneOn(served, { serviceWorkers: 'allow' });
+    await phone.open('/');
+    await installed(phone);
+    // Until the host has been quiet for a while: the worker's install is over.
+    let seen = -1;
+    while (served.log.length !== seen) {
+      seen = served.log.length;
+      await new Promise((done) => setTimeout(done, 750));
+    }
+    const bodies = served.log.filter((s) => s.status === 200).map((s) => s.path);
+    const twice = bodies.filter((path, i) => bodies.indexOf(path) !== i);
+    expect(twice).toEqual([]);
+    expect(bodies.filter((path) => /icon.*512/.test(path))).toEqual([]);
+    // What offline play needs came: the code, the background it shows, the sounds and animations.
+    expect(bodies).toEqual(expect.arrayContaining(['/assets/bg.avif', '/assets/score_added.mp3', '/assets/animations/goldcoin.json']));
+    expect(bodies.some(PLAYER_CHUNK)).toBe(true);
+  });
+});
+
+describe('the animation player’s chunk', () => {
+  const coin = (phone: Phone) => phone.page.locator(`${PUZZLE} .game-header-coin-animation`).getAttribute('data-state');
+  const requestsFor = (served: StaticHost) => served.log.filter((s) => PLAYER_CHUNK(s.path)).map((s) => s.status);
+
+  it('is tried again at once when a request for it fails', async () => {
+    const served = await host();
+    served.fail(PLAYER_CHUNK, 1, 503);
+    const phone = await phoneOn(served, { storage: { level: '3' } });
+    await phone.open('/gameui');
+    await expect.poll(() => coin(phone)).toBe('ready');
+    expect(requestsFor(served)).toEqual([503, 200]);
+  });
+
+  it('gone with a deploy: the level plays without it, and the page reloads once home shows', async () => {
+    const served = await host();
+    served.fail(PLAYER_CHUNK, 2, 404);
+    const phone = await phoneOn(served, { storage: { level: '3', score: '40' } });
+    await phone.open('/');
+    await phone.page.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => coin(phone)).toBe('failed');
+    await mark(phone);
+    await findFirstWord(phone, 3);
+    expect(await phone.page.locator(`${PUZZLE} [data-found]`).count()).toBeGreaterThan(0);
+    expect(await marked(phone)).toBe(true);
+
+    await phone.page.goBack();
+    await expect.poll(() => marked(phone)).toBe(false);
+    await phone.page.locator('.home').waitFor();
+    await phone.page.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => coin(phone)).toBe('ready');
+    expect(requestsFor(served)).toEqual([404, 404, 200]);
+  });
+});

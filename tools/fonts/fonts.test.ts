@@ -1,0 +1,111 @@
+// The subset fonts against the full faces they were cut from: every text the app shows (read
+// afresh from the catalogue and the sources) must shape with the subset exactly as with the full
+// face, glyph by glyph, outline by outline, and never fall to the missing glyph. A catalogue
+// change that needs a glyph the subset lacks fails here until `npx tsx tools/fonts/make.ts` runs.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openFont, shape, subsetFont, unicodesOf, type ShapingFont } from './harfbuzz';
+import { FACES, FONT_DIR, LANGUAGES, openSource, unicodeRange, wanted, type Face } from './make';
+import { ASCII, appTexts, type AppTexts } from './texts';
+
+/** Where shaping `text` with `subset` differs from `full`, or is missing a glyph; empty when none. */
+function differences(full: ShapingFont, subset: ShapingFont, text: string, language?: string): string[] {
+  const a = shape(full, text, language);
+  const b = shape(subset, text, language);
+  const where = `${JSON.stringify(text)} (${language ?? 'no language'})`;
+  if (b.some((g) => g.glyph === 0)) return [`${where}: missing glyph`];
+  if (a.length !== b.length) return [`${where}: ${a.length} glyphs, subset ${b.length}`];
+  return a.flatMap((g, i) => {
+    const h = b[i];
+    const same =
+      g.cluster === h.cluster && g.xAdvance === h.xAdvance && g.yAdvance === h.yAdvance &&
+      g.xOffset === h.xOffset && g.yOffset === h.yOffset &&
+      full.font.glyphToPath(g.glyph) === subset.font.glyphToPath(h.glyph);
+    return same ? [] : [`${where}: glyph ${i} differs`];
+  });
+}
+
+const open = (face: Face) => openFont(readFileSync(join(FONT_DIR, face.file)));
+const devanagari = FACES.find((f) => f.script === 'devanagari')!;
+const latin = FACES.filter((f) => f.script === 'latin');
+
+let texts: AppTexts;
+beforeAll(async () => {
+  texts = await appTexts();
+});
+
+describe('the Devanagari subset', () => {
+  let full: ShapingFont;
+  let subset: ShapingFont;
+  beforeAll(async () => {
+    full = await openSource(devanagari);
+    subset = await open(devanagari);
+  });
+
+  it('reads the catalogue: words, letters and the classic records are among the texts', () => {
+    // Level 1's first word and its letters, and a classic answer.
+    for (const text of ['किताब', 'कि', 'ता', 'ब', 'महिला']) expect(texts.devanagari).toContain(text);
+    expect(texts.devanagari.length).toBeGreaterThan(1000);
+  });
+
+  it('shapes every text the app shows as the full face does, with no missing glyph', () => {
+    const found = texts.devanagari.flatMap((text) => LANGUAGES.flatMap((language) => differences(full, subset, text, language)));
+    expect(found.slice(0, 20)).toEqual([]);
+  });
+
+  it('would be caught keeping only the mapped glyphs: conjuncts and matras then shape differently', async () => {
+    const want = wanted(devanagari, full, texts);
+    const mappedOnly = await openFont(await subsetFont(full, { unicodes: want.unicodes, glyphs: [] }));
+    for (const text of ['प्र', 'क्ष', 'त्र']) {
+      expect(differences(full, mappedOnly, text, 'ne').length, text).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe('the Latin subsets', () => {
+  it.each(latin.map((face) => [face.file, face] as const))('%s keeps printable ASCII and the other characters the app writes', async (_, face) => {
+    const full = await openSource(face);
+    const subset = await open(face);
+    const has = new Set(unicodesOf(full));
+    const chars = [...ASCII, ...texts.otherCodePoints].filter((cp) => has.has(cp)).map((cp) => String.fromCodePoint(cp));
+    const found = [...chars, 'Level :12', 'Next Level', 'Correct!'].flatMap((text) => differences(full, subset, text));
+    expect(found).toEqual([]);
+  });
+});
+
+describe('the reading aid subset', () => {
+  it('draws every marked letter of every reading that the face has, as the full face does', async () => {
+    const face = FACES.find((f) => f.script === 'reading')!;
+    const full = await openSource(face);
+    const subset = await open(face);
+    const has = new Set(unicodesOf(full));
+    const chars = texts.readingCodePoints.filter((cp) => has.has(cp)).map((cp) => String.fromCodePoint(cp));
+    expect(chars).toEqual(expect.arrayContaining(['ā', 'ī', 'ū', 'ṭ', 'ḍ', 'ṇ', 'ś', 'ṣ', 'ṃ', 'ṛ']));
+    expect(chars.flatMap((text) => differences(full, subset, text))).toEqual([]);
+  });
+});
+
+describe('fonts.css', () => {
+  const css = readFileSync(join(FONT_DIR, '..', 'fonts.css'), 'utf8');
+  const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);
+  const field = (face: string, name: string) => face.match(new RegExp(`${name}:\\s*([^;]+);`))?.[1].trim();
+
+  it('registers each subset once, with the unicode-range of exactly the characters its file holds', async () => {
+    expect(faces.length).toBe(FACES.length);
+    for (const face of FACES) {
+      const rule = faces.find((f) => field(f, 'src')?.includes(`./fonts/${face.file}`));
+      expect(rule, face.file).toBeDefined();
+      expect(existsSync(join(FONT_DIR, face.file))).toBe(true);
+      expect(field(rule!, 'font-family')).toBe(`'${face.family}'`);
+      expect(field(rule!, 'font-weight')).toBe(String(face.weight));
+      const held = unicodesOf(await open(face)).filter((cp) => face.script === 'latin' || cp > 0x7e);
+      expect(field(rule!, 'unicode-range')).toBe(unicodeRange(held));
+    }
+  });
+
+  it('writes unicode ranges as CSS wants them', () => {
+    expect(unicodeRange([0x25cc, 0x41, 0x42, 0x43, 0x900, 0x43])).toBe('U+0041-0043, U+0900, U+25CC');
+    expect(unicodeRange([])).toBe('');
+  });
+});

@@ -1,0 +1,83 @@
+// Every text the app can show, read afresh from the game's own tables and sources on each run,
+// so the fonts follow the catalogue: each puzzle word, each of its letters (a cell of the grid)
+// and each run of its letters from the first (the letters line while a finger spells it); the
+// classic records' letters and answers the same way; and every Devanagari run and every other
+// character written anywhere in the app's source (its own texts, whatever the file).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CLASSIC_RECORD_COUNT, classicRecord } from '../../src/classic/words';
+import { FIRST_REPEATED_LEVEL, getWordsByLevel } from '../../src/puzzle/catalogue/catalogue';
+import { splitLetters } from '../../src/platform/letters';
+import { loadReading, readingOf } from '../../src/platform/reading';
+
+const SRC = fileURLToPath(new URL('../../src/', import.meta.url));
+const FONTS_CSS = join(SRC, 'fonts.css');
+
+// Devanagari and its extensions, with the joiners that steer conjuncts.
+const isDevanagari = (cp: number) =>
+  (cp >= 0x0900 && cp <= 0x097f) || (cp >= 0x1cd0 && cp <= 0x1cff) || (cp >= 0xa8e0 && cp <= 0xa8ff) || cp === 0x200c || cp === 0x200d;
+
+/** The app's own source files, tests left out. */
+function sourceFiles(dir = SRC): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    // fonts.css is what the font tool writes from these texts, not a text the app shows.
+    const wanted = /\.(ts|tsx|css|html)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && path !== FONTS_CSS;
+    return wanted ? [path] : [];
+  });
+}
+
+export interface AppTexts {
+  /** Every Devanagari string the app shows, each once. */
+  readonly devanagari: readonly string[];
+  /** Code points outside ASCII and Devanagari that the app's source uses (symbols, punctuation). */
+  readonly otherCodePoints: readonly number[];
+  /** Code points beyond ASCII of the reading aid's readings of every Devanagari text. */
+  readonly readingCodePoints: readonly number[];
+}
+
+export async function appTexts(): Promise<AppTexts> {
+  const strings = new Set<string>();
+  const addWord = (letters: readonly string[]) => {
+    for (let i = 1; i <= letters.length; i++) strings.add(letters.slice(0, i).join(''));
+    for (const letter of letters) strings.add(letter);
+  };
+  for (let level = 1; level < FIRST_REPEATED_LEVEL; level++) {
+    for (const word of getWordsByLevel(level).words) addWord(splitLetters(word));
+  }
+  for (let level = 0; level < CLASSIC_RECORD_COUNT; level++) {
+    const { letters, corrects } = classicRecord(level);
+    for (const letter of letters) strings.add(letter);
+    for (const answer of corrects) addWord([...answer].map((digit) => letters[Number(digit)]));
+  }
+  const others = new Set<number>();
+  for (const file of sourceFiles()) {
+    const text = readFileSync(file, 'utf8');
+    let run = '';
+    for (const char of text + ' ') {
+      const cp = char.codePointAt(0) ?? 0;
+      if (isDevanagari(cp)) {
+        run += char;
+        continue;
+      }
+      if (run) addWord(splitLetters(run));
+      run = '';
+      if (cp > 0x7e) others.add(cp);
+    }
+  }
+  const transliterate = await loadReading();
+  const marks = new Set<number>();
+  for (const text of strings) {
+    for (const char of readingOf(text, transliterate)) {
+      const cp = char.codePointAt(0) ?? 0;
+      if (cp > 0x7e) marks.add(cp);
+    }
+  }
+  const sorted = (set: Set<number>) => [...set].sort((a, b) => a - b);
+  return { devanagari: [...strings].sort(), otherCodePoints: sorted(others), readingCodePoints: sorted(marks) };
+}
+
+/** Printable ASCII, which every Latin face keeps whatever the texts say today. */
+export const ASCII: readonly number[] = Array.from({ length: 0x7e - 0x20 + 1 }, (_, i) => 0x20 + i);
