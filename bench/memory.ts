@@ -1,10 +1,11 @@
 // Does a long session hold on to memory? Plays the puzzle level after level through the real
-// screen (a finger swipes every word, "Next Level" goes on), then opens and leaves the puzzle
-// screen again and again, and prints the JavaScript heap, DOM nodes and event listeners after
-// a forced garbage collection at each checkpoint. Growth that keeps pace with the levels
-// played or the screens opened is a leak; a flat line is what we want.
+// screen (a finger swipes every word, then "Next Level" goes on, or with --home the level's home
+// control leads home and play comes back), then opens and leaves the puzzle screen again and
+// again, and prints the JavaScript heap, DOM nodes and event listeners after a forced garbage
+// collection at each checkpoint, and their ratio to the figures after level 1. Growth that
+// keeps pace with the levels played or the screens opened is a leak; a flat line is what we want.
 //
-// Run: npx tsx bench/memory.ts [--reuse DIR] [--levels N] [--visits N]
+// Run: npx tsx bench/memory.ts [--reuse DIR] [--levels N] [--visits N] [--home]
 import type { CDPSession, Page } from 'playwright-core';
 import { getWordsByLevel } from '../src/puzzle/catalogue/catalogue';
 import type { Phone } from '../tests/browser/driver/phone';
@@ -24,7 +25,7 @@ async function until(check: () => Promise<boolean>, what: string) {
 
 const dialogCount = (page: Page) => page.locator('[role="dialog"]').count();
 
-async function playLevel(phone: Phone, level: number) {
+async function playLevel(phone: Phone, level: number, home: boolean) {
   const { page, touch } = phone;
   const { positions } = getWordsByLevel(level);
   for (const [i, path] of positions.entries()) {
@@ -36,7 +37,14 @@ async function playLevel(phone: Phone, level: number) {
       await until(async () => (await dialogCount(page)) === 0, 'the celebration to close');
     }
   }
-  await tapOn(phone, '[role="dialog"] .dlg-next');
+  if (home) {
+    await tapOn(phone, '[role="dialog"] .dlg-home');
+    await until(async () => (await page.locator(PUZZLE).count()) === 0, 'the home screen');
+    await tapOn(phone, '[data-route="/homepage"] [aria-label="Play"]');
+    await page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
+  } else {
+    await tapOn(phone, '[role="dialog"] .dlg-next');
+  }
   await until(async () => (await dialogCount(page)) === 0, `level ${level + 1}`);
 }
 
@@ -52,13 +60,17 @@ async function measure(cdp: CDPSession) {
   };
 }
 
-function report(label: string, m: Awaited<ReturnType<typeof measure>>) {
-  console.log(`${label.padEnd(28)} heap ${m.heap.toFixed(2).padStart(6)} MB   nodes ${String(m.nodes).padStart(6)}   listeners ${String(m.listeners).padStart(5)}`);
+type Measure = Awaited<ReturnType<typeof measure>>;
+
+function report(label: string, m: Measure, base?: Measure) {
+  const ratio = base ? `   × ${(m.heap / base.heap).toFixed(2)} heap, × ${(m.nodes / base.nodes).toFixed(2)} nodes of level 1` : '';
+  console.log(`${label.padEnd(28)} heap ${m.heap.toFixed(2).padStart(6)} MB   nodes ${String(m.nodes).padStart(6)}   listeners ${String(m.listeners).padStart(5)}${ratio}`);
 }
 
 async function main(): Promise<void> {
   const levels = Number(argument('--levels') ?? 30);
   const visits = Number(argument('--visits') ?? 30);
+  const home = process.argv.includes('--home');
   const site = await openSite(argument('--reuse'));
   try {
     const phone = await site.phone({ storage: { level: '1' } });
@@ -67,11 +79,18 @@ async function main(): Promise<void> {
     await page.goto('/gameui');
     await page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
     await sleep(500);
-    console.log(`Chromium ${site.browser.version()}: ${levels} levels played, then ${visits} visits to the puzzle screen`);
+    const way = home ? 'home after each' : '"Next Level" after each';
+    console.log(`Chromium ${site.browser.version()}: ${levels} levels played (${way}), then ${visits} visits to the puzzle screen`);
     report('start (level 1)', await measure(cdp));
+    let base: Measure | undefined;
     for (let level = 1; level <= levels; level++) {
-      await playLevel(phone, level);
-      if (level % 10 === 0 || level === levels) report(`after level ${level}`, await measure(cdp));
+      await playLevel(phone, level, home);
+      if (level === 1) {
+        base = await measure(cdp);
+        report('after level 1', base);
+      } else if (level % 10 === 0 || level === levels) {
+        report(`after level ${level}`, await measure(cdp), base);
+      }
     }
     // Leave the puzzle for home and come back, again and again: each visit builds a new screen.
     for (let visit = 1; visit <= visits; visit++) {
@@ -79,7 +98,7 @@ async function main(): Promise<void> {
       await until(async () => (await page.locator(PUZZLE).count()) === 0, 'the puzzle screen to close');
       await page.getByRole('button', { name: 'Play' }).click();
       await page.locator(`${PUZZLE} [data-cell="0"]`).waitFor();
-      if (visit % 10 === 0 || visit === visits) report(`after ${visit} visits`, await measure(cdp));
+      if (visit % 10 === 0 || visit === visits) report(`after ${visit} visits`, await measure(cdp), base);
     }
     await phone.close();
   } finally {

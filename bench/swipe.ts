@@ -20,7 +20,7 @@
 //   inside them between the move and its frame). The peer's page gets the same swipe over its
 //   board, which changes nothing while the finger moves: its figure is the frame's own floor.
 //
-// Run: npx tsx bench/swipe.ts [--reuse DIR] [--peer DIR] [--swipes N]
+// Run: npx tsx bench/swipe.ts [--reuse DIR] [--peer DIR] [--swipes N] [--reading-aid]
 import type { CDPSession } from 'playwright-core';
 import { cellCentres } from '../tests/browser/driver/screen';
 import type { Phone } from '../tests/browser/driver/phone';
@@ -163,10 +163,12 @@ async function oneSwipe({ page, cdp, touch }: Phone, points: { x: number; y: num
 
 async function main(): Promise<void> {
   const swipes = Number(argument('--swipes') ?? 5);
+  // With the reading aid on, each cell also shows its reading: its cost, if any, shows here.
+  const aid: Record<string, string> = process.argv.includes('--reading-aid') ? { readingAid: '1' } : {};
   const sites = await openStaticSites(argument('--reuse'));
   try {
     const game = (name: string, level: string, cells: number[]) => ({
-      name, host: sites.game, path: '/gameui', storage: { level }, ready: `${PUZZLE} [data-cell="0"]`,
+      name, host: sites.game, path: '/gameui', storage: { level, ...aid }, ready: `${PUZZLE} [data-cell="0"]`,
       points: (page: Phone['page']) => cellCentres(page, cells, PUZZLE),
       check: endedCleanly,
     });
