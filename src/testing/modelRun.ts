@@ -5,6 +5,7 @@
 // The seed is fixed so a run is repeatable; FC_SEED=<n> replays a reported failure or explores
 // other sequences. On a failure fast-check prints the seed and the path of the smallest case.
 import type { Parameters } from 'fast-check';
+import type { Timers } from '../platform/navigator';
 
 export const SEED = process.env.FC_SEED === undefined ? 13_2026 : Number(process.env.FC_SEED);
 
@@ -31,9 +32,10 @@ export function startRun(name: string) {
     get steps() {
       return steps;
     },
-    /** Throws the first rejection left unhandled since the run began. */
+    /** Throws the first rejection left unhandled since the last check; the next case starts clean. */
     assertNoRejection() {
-      if (rejected.length > 0) throw new Error(`a promise was left rejected: ${String(rejected[0])}`);
+      const [first] = rejected.splice(0);
+      if (first !== undefined) throw new Error('a promise was left rejected', { cause: first });
     },
     /** Stops watching and says how many steps were played, in how long, under which seed. */
     finish() {
@@ -44,3 +46,26 @@ export function startRun(name: string) {
 }
 
 export type ModelRun = ReturnType<typeof startRun>;
+
+/** One-shot timers that run only when the test says time is up. */
+export class Clock implements Timers {
+  private readonly pending = new Map<number, () => void>();
+  private next = 1;
+
+  set(callback: () => void): number {
+    const handle = this.next++;
+    this.pending.set(handle, callback);
+    return handle;
+  }
+
+  clear(handle: unknown): void {
+    this.pending.delete(handle as number);
+  }
+
+  /** Every timer set so far fires. */
+  fire(): void {
+    const due = [...this.pending.values()];
+    this.pending.clear();
+    for (const callback of due) callback();
+  }
+}

@@ -3,11 +3,12 @@
 // home screen, and the screen's touch grid ends a swipe the moment anything covers it, as
 // GridPage and TouchableGrid do. Dialogs are entries on a real navigation stack; the correct
 // dialog closes itself on a clock the test runs.
-import { Navigator, showTimedDialog, type DialogRoute, type StackEntry, type Timers } from '../platform/navigator';
+import { Navigator, showTimedDialog, type DialogRoute, type StackEntry } from '../platform/navigator';
 import { Preferences, type KeyValueStorage } from '../platform/preferences';
 import { Score } from '../progress/score';
 import { getWordsByLevel } from '../puzzle/catalogue/catalogue';
 import { GridPageState } from '../puzzle/gridPageState';
+import { Clock } from './modelRun';
 
 export const HOME_ROUTE = '/homepage';
 export const GAME_ROUTE = '/gameui';
@@ -31,29 +32,6 @@ export class Disk implements KeyValueStorage {
   removeItem(key: string): void {
     if (this.full) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
     this.data.delete(key);
-  }
-}
-
-/** One-shot timers that run only when the test says time is up. */
-export class Clock implements Timers {
-  private readonly pending = new Map<number, () => void>();
-  private next = 1;
-
-  set(callback: () => void): number {
-    const handle = this.next++;
-    this.pending.set(handle, callback);
-    return handle;
-  }
-
-  clear(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-
-  /** Every timer set so far fires. */
-  fire(): void {
-    const due = [...this.pending.values()];
-    this.pending.clear();
-    for (const callback of due) callback();
   }
 }
 
