@@ -250,7 +250,8 @@ function startFrom({ level: [levelText, level], coins: [coinsText, coins], found
   else if (found === 'other level') data.set('foundWords', JSON.stringify({ level: level === TOP ? 1 : level + 1, words: [0] }));
   else if (found !== 'none') {
     // A record naming every word is never one the game wrote (its level would have risen): one is left out.
-    const record = found.length > 0 && found.filter((w) => w < words).length === words ? found.slice(1) : found;
+    const valid = found.filter((w) => w < words);
+    const record = valid.length === words ? found.filter((w) => w !== valid[0]) : found;
     data.set('foundWords', JSON.stringify({ level, words: record }));
     shown = record.filter((w) => w < words);
   }
