@@ -75,10 +75,6 @@ class ClassicApp {
     });
   }
 
-  get onGame(): boolean {
-    return this.page !== null && this.navigator.entries.includes(this.page);
-  }
-
   /** One drag over these cells, each move a task of its own, as the classic grid reads it. */
   async drag(cells: readonly number[]): Promise<void> {
     const [first] = cells;
@@ -97,11 +93,10 @@ class ClassicApp {
   }
 
   /** The back action on the game page, with nothing above it. */
-  leave(): boolean {
-    if (this.navigator.top !== this.page) return false;
+  leave(): void {
+    if (this.navigator.top !== this.page) return;
     this.navigator.pop();
     this.page = null;
-    return true;
   }
 }
 
