@@ -84,15 +84,17 @@ export class Score extends ChangeNotifier {
 
   /** The level rises by one; what was found on the level before no longer counts. */
   async setLevel(): Promise<void> {
-    this.level = saturate(this.level + 1);
+    const finished = this.level;
+    this.level = saturate(finished + 1);
     this.found = null;
     const reached = this.level;
     const store = await this.preferences;
-    // Another tab may be further on already: the stored level only ever rises.
+    // Another tab may be further on already: the stored level only ever rises, and the words it
+    // found on a level past the one finished here (the level reached included) stay found.
     await store.updateInt(LEVEL_KEY, (stored) => Math.max(levelOf(stored), reached));
     await store.updateText(FOUND_WORDS_KEY, (stored) => {
       const record = parseFoundWords(stored);
-      return record !== null && record.level > reached ? stored : null;
+      return record !== null && record.level > finished ? stored : null;
     });
   }
 

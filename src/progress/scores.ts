@@ -7,15 +7,18 @@ import { Preferences } from '../platform/preferences';
 export const CLASSIC_SCORE_KEY = 'classicScore';
 export const CLASSIC_LEVEL_KEY = 'classicLevel';
 
+/** Coins and a level below 0 can only come from a damaged store; the classic game starts at level 0. */
+const atLeastZero = (stored: number | null) => Math.max(0, stored ?? 0);
+
 export class Scores {
   private constructor() {}
 
   static async getScore(): Promise<number> {
-    return (await (await Preferences.getInstance()).getInt(CLASSIC_SCORE_KEY)) ?? 0;
+    return atLeastZero(await (await Preferences.getInstance()).getInt(CLASSIC_SCORE_KEY));
   }
 
   static async getLevel(): Promise<number> {
-    return (await (await Preferences.getInstance()).getInt(CLASSIC_LEVEL_KEY)) ?? 0;
+    return atLeastZero(await (await Preferences.getInstance()).getInt(CLASSIC_LEVEL_KEY));
   }
 
   /** Replaces the stored classic score. */

@@ -1,0 +1,144 @@
+// Whatever the phone's storage holds, or however it fails, the app starts, plays a word in the
+// puzzle and in the classic game, and never shows NaN, Infinity, a negative number, or a puzzle
+// level below 1. One row per kind of damage, applied to every key the app stores at once.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { classicRecord } from '../../src/classic/words';
+import { getWordsByLevel } from '../../src/puzzle/catalogue/catalogue';
+import { newPhone, swipeCells, tapOn, type Phone } from './harness';
+import { HOME } from './homeScreen';
+import { closeCelebration, foundCells, headerCoins, headerLevel, PUZZLE, swipeWord } from './puzzleScreen';
+
+const KEYS = ['score', 'level', 'foundWords', 'classicScore', 'classicLevel', 'soundOn', 'vibrationOn', 'readingAid'];
+const TOP = Number.MAX_SAFE_INTEGER;
+const CLASSIC = '.classic-game';
+const NOTICE = "Progress can't be saved on this device.";
+
+/** Every key the app stores, holding `text`. */
+const every = (text: string) => Object.fromEntries(KEYS.map((key) => [key, text]));
+/** Progress a player made before the storage began to fail. */
+const PLAYED = { level: '4', score: '40', classicLevel: '2', classicScore: '300' };
+
+interface Row {
+  name: string;
+  storage?: Record<string, string>;
+  scripts?: string[];
+  /** The puzzle's level and coins, and the classic game's, as they must show at the start. */
+  puzzle: readonly [level: number, coins: number];
+  classic: readonly [level: number, coins: number];
+  /** Cells shown found when the puzzle opens. */
+  found?: readonly number[];
+  /** Whether the storage keeps nothing, which the player is told. */
+  refuses?: boolean;
+}
+
+const throwing = (what: string, error: string) =>
+  `Storage.prototype.${what} = function () { throw ${error}; };`;
+
+const ROWS: Row[] = [
+  { name: 'missing', puzzle: [1, 0], classic: [0, 0] },
+  { name: 'empty', storage: every(''), puzzle: [1, 0], classic: [0, 0] },
+  { name: 'garbage', storage: every('x7'), puzzle: [1, 0], classic: [0, 0] },
+  { name: 'negative', storage: every('-5'), puzzle: [1, 0], classic: [0, 0] },
+  { name: 'zero', storage: every('0'), puzzle: [1, 0], classic: [0, 0] },
+  { name: 'fractional', storage: every('2.5'), puzzle: [1, 0], classic: [0, 0] },
+  { name: 'padded', storage: every(' 12\t'), puzzle: [12, 12], classic: [12, 12] },
+  { name: 'beyond 64 bits', storage: every('99999999999999999999'), puzzle: [1, 0], classic: [0, 0] },
+  { name: 'past the largest exact number', storage: every('9007199254740993'), puzzle: [TOP, TOP], classic: [TOP, TOP] },
+  {
+    name: 'JSON',
+    storage: { ...every('{"level":3}'), foundWords: '{"level":1,"words":[0,0,99]}' },
+    puzzle: [1, 0],
+    classic: [0, 0],
+    found: [0, 1, 2],
+  },
+  {
+    name: 'unreadable: storage throws on read',
+    storage: PLAYED,
+    scripts: [throwing('getItem', "new DOMException('denied', 'SecurityError')")],
+    puzzle: [1, 0],
+    classic: [0, 0],
+  },
+  {
+    name: 'unwritable: storage throws on write',
+    storage: PLAYED,
+    scripts: [throwing('setItem', "new Error('denied')"), throwing('removeItem', "new Error('denied')")],
+    puzzle: [4, 40],
+    classic: [2, 300],
+    refuses: true,
+  },
+  {
+    name: 'full: storage throws a quota error',
+    storage: PLAYED,
+    scripts: [throwing('setItem', "new DOMException('full', 'QuotaExceededError')")],
+    puzzle: [4, 40],
+    classic: [2, 300],
+    refuses: true,
+  },
+  {
+    name: 'absent: storage is disabled',
+    scripts: [`Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });`],
+    puzzle: [1, 0],
+    classic: [0, 0],
+    refuses: true,
+  },
+];
+
+/** The numbers on the page are whole, finite and not negative; every puzzle level is at least 1. */
+async function expectSaneNumbers(page: Page, where: string): Promise<void> {
+  const text = await page.locator('body').innerText();
+  expect(text, where).not.toMatch(/NaN|Infinity|undefined|null/);
+  expect(text, where).not.toMatch(/[-−]\s*\d|\d[.,]\d/);
+  const puzzleLevels = await page.locator(`${HOME}:not([hidden]) .home-level, ${PUZZLE}:not([hidden]) .game-header-level`).allInnerTexts();
+  for (const shown of puzzleLevels) expect(Number(shown.replace(/^Level\s*:\s*/, '')), `${where}: ${shown}`).toBeGreaterThanOrEqual(1);
+}
+
+const home = (p: Phone) => p.page.locator(`${HOME}:not([hidden])`);
+
+describe('whatever the storage holds', () => {
+  it.each(ROWS)('$name: the app starts, plays, and shows only sound numbers', { timeout: 60_000 }, async (row) => {
+    const p = await newPhone({ storage: row.storage, initScripts: row.scripts });
+    const { page } = p;
+    const [level, coins] = row.puzzle;
+    const notice = page.getByRole('status').filter({ hasText: NOTICE });
+
+    await p.open('/');
+    await home(p).waitFor();
+    expect(await home(p).locator('.home-level').textContent()).toBe(`Level :${level}`);
+    expect(await home(p).locator('.home-coins').textContent()).toBe(`🎁 : ${coins}`);
+    await expectSaneNumbers(page, 'the home screen');
+
+    // A word of the puzzle: the first the grid does not show found yet.
+    await tapOn(p, `${HOME} [aria-label="Play"]`);
+    await page.locator(`${PUZZLE}:not([hidden]) [data-cell="0"]`).waitFor();
+    expect([await headerLevel(p), await headerCoins(p)]).toEqual([`Level : ${level}`, String(coins)]);
+    expect(await foundCells(p)).toEqual(row.found ?? []);
+    const found = new Set(row.found);
+    const word = getWordsByLevel(level).positions.find((path) => path.every((c) => !found.has(c)))!;
+    await swipeWord(p, word);
+    const earned = String(Math.min(TOP, coins + 5 * word.length));
+    await expect.poll(() => headerCoins(p)).toBe(earned);
+    // Said once, and only when nothing can be kept; it goes again after a few seconds.
+    await expect.poll(() => notice.isVisible()).toBe(row.refuses === true);
+    await expect.poll(() => foundCells(p)).toEqual([...found, ...word].sort((a, b) => a - b));
+    await closeCelebration(p);
+    await expectSaneNumbers(page, 'the puzzle');
+    if (!row.refuses && !row.scripts) expect(await page.evaluate(() => localStorage.getItem('score'))).toBe(earned);
+    await page.goBack();
+    await expect.poll(() => home(p).locator('.home-coins').textContent()).toBe(`🎁 : ${earned}`);
+
+    // A word of the classic game, reached from its level-complete screen.
+    const [classicLevel, classicCoins] = row.classic;
+    await p.open('/levelcomplete');
+    await expect.poll(() => page.locator('.levelcomplete-score').textContent()).toBe(String(classicCoins));
+    await expectSaneNumbers(page, 'the level-complete screen');
+    await tapOn(p, '[data-route="/levelcomplete"] [aria-label="Play"]');
+    await page.locator(`${CLASSIC} [data-cell="8"]`).waitFor();
+    expect(await page.locator(`${CLASSIC} .classic-level`).textContent()).toBe(`Level : ${classicLevel}`);
+    expect(await page.locator(`${CLASSIC} .classic-coins`).textContent()).toBe(`💰 ${classicCoins}`);
+    const answer = [...classicRecord(classicLevel).corrects[0]].map(Number);
+    await swipeCells(p, CLASSIC, answer);
+    await expect.poll(() => page.getByRole('dialog').textContent()).toBe('✔️  Matched');
+    await expectSaneNumbers(page, 'the classic game');
+  });
+});
