@@ -197,19 +197,22 @@ function useDocumentVisible(): boolean {
   return useSyncExternalStore(subscribeVisibility, () => !document.hidden, () => true);
 }
 
-/** Whether the element is in the viewport; assumed so until the observer says otherwise. */
-function useOnScreen(element: RefObject<HTMLElement | null>): boolean {
+/**
+ * Whether the element is in the viewport; assumed so until the observer says otherwise. A still
+ * picture has nothing to rest, and is spared the observer's work at every frame.
+ */
+function useOnScreen(element: RefObject<HTMLElement | null>, watch: boolean): boolean {
   const [onScreen, setOnScreen] = useState(true);
   useEffect(() => {
     const target = element.current;
-    if (!target || typeof IntersectionObserver === 'undefined') return;
+    if (!watch || !target || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((records) => {
       const record = records[records.length - 1];
       if (record) setOnScreen(record.isIntersecting);
     });
     observer.observe(target);
     return () => observer.disconnect();
-  }, [element]);
+  }, [element, watch]);
   return onScreen;
 }
 
@@ -221,7 +224,7 @@ export function AnimationView({ src, mode, fps, className, style, label, onReady
   const [state, setState] = useState<LoadState>('loading');
   const pageVisible = usePage().visible;
   const documentVisible = useDocumentVisible();
-  const onScreen = useOnScreen(box);
+  const onScreen = useOnScreen(box, mode !== 'still');
   const active = pageVisible && documentVisible && onScreen;
   // Read by the player's callbacks, which outlive the drawing that made them.
   const activeNow = useRef(active);

@@ -102,9 +102,11 @@ export class GridPageState extends ChangeNotifier {
       this.pathLetters.add(this.charGrid[cell]);
       this.path.add(cell);
     }
+    // A path that did not grow is judged already: most reports name the cell the finger is still on.
+    if (!grew) return;
     const word = this.matchedWord([...this.path]);
     if (word < 0) {
-      if (grew) this.changed();
+      this.changed();
       return;
     }
 
