@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { rendererAlias } from './renderer.config';
+import { rendererAlias } from './renderer.config.ts';
 import type { ManifestEntry } from 'workbox-build';
 
 // The dev server needs inline scripts for hot reload, so the strict policy goes into built pages only.

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { rendererAlias } from './renderer.config';
+import { rendererAlias } from './renderer.config.ts';
 
 export default defineConfig({
   resolve: { alias: rendererAlias },

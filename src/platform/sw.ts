@@ -15,6 +15,7 @@
 import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
+import { SKIP_WAITING, TAKEN_OVER } from './updates';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
@@ -32,7 +33,9 @@ registerRoute(new NavigationRoute(createHandlerBoundToURL(`${import.meta.env.BAS
 registerRoute(({ url }) => /\/assets\/bg\.(png|webp)$/.test(url.pathname), new StaleWhileRevalidate({ cacheName: 'pictures' }));
 
 self.addEventListener('message', (event: ExtendableMessageEvent) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+  if ((event.data as { type?: unknown } | null)?.type !== SKIP_WAITING) return;
+  // Kept alive until it has taken over, and then it says so, so the page stops asking.
+  event.waitUntil(self.skipWaiting().then(() => (event.source as Client | null)?.postMessage(TAKEN_OVER)));
 });
 
 // The first install takes the page that installed it, so what it loads later comes from here.

@@ -16,6 +16,11 @@ export interface SafeMoments {
   subscribe(listener: () => void): () => void;
 }
 
+/** What the page says to a waiting version, and what it answers once it has taken over. */
+export const SKIP_WAITING = 'SKIP_WAITING';
+export const TAKEN_OVER = 'TAKEN_OVER';
+/** How long a waiting version may take to answer before it is asked again. */
+const ASK_AGAIN_MS = 1000;
 /** Look for a new version at most this often while the app stays open. */
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 
@@ -23,6 +28,7 @@ let moments: SafeMoments | undefined;
 let reloadWanted = false;
 let registration: ServiceWorkerRegistration | undefined;
 let lastCheck = Date.now();
+let askAgain: ReturnType<typeof setTimeout> | undefined;
 
 function atSafeMoment(): void {
   if (!moments?.isSafe()) return;
@@ -35,8 +41,11 @@ function atSafeMoment(): void {
   void fresh.then((current) => {
     if (!moments?.isSafe()) return;
     if (current?.waiting) {
-      // It takes over; controllerchange follows, and with it the reload.
-      current.waiting.postMessage({ type: 'SKIP_WAITING' });
+      // It takes over and says so; controllerchange follows, and with it the reload. Until it
+      // has answered it is asked again: a busy phone may stop a worker before the word is done.
+      current.waiting.postMessage({ type: SKIP_WAITING });
+      clearTimeout(askAgain);
+      askAgain = setTimeout(atSafeMoment, ASK_AGAIN_MS);
     } else if (reloadWanted) {
       reloadWanted = false;
       location.reload();
@@ -55,6 +64,9 @@ export function reloadWhenSafe(): void {
 
 async function register(scriptUrl: string, scope: string): Promise<void> {
   const workers = navigator.serviceWorker;
+  workers.addEventListener('message', (event: MessageEvent) => {
+    if (event.data === TAKEN_OVER) clearTimeout(askAgain);
+  });
   // The first install takes over a page that had no worker: nothing to reload for then.
   let controlled = workers.controller !== null;
   workers.addEventListener('controllerchange', () => {

@@ -103,7 +103,10 @@ describe('a new version', () => {
     const progress = await stored(phone);
     expect(progress).not.toEqual(['40', '3']);
 
+    // Home is a safe moment: the new version takes over and the page reloads onto it.
+    const reloaded = phone.page.waitForEvent('load', { timeout: 15_000 });
     await phone.page.goBack();
+    await reloaded;
     await expect.poll(() => build(phone), { timeout: 15_000 }).toBe('B');
     expect(await marked(phone)).toBe(false);
     expect(await stored(phone)).toEqual(progress);
