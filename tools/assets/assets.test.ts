@@ -230,7 +230,7 @@ describe('fonts.css', () => {
 
   it('registers Lato 400 and 700, Mukta 700 for Devanagari, Latin and the readings, and Yoster', () => {
     const got = faces.map((f) => `${field(f, 'font-family')} ${field(f, 'font-weight')}`).sort();
-    expect(got).toEqual(["'Lato' 400", "'Lato' 700", "'Mukta' 700", "'Mukta' 700", "'Mukta' 700", "'Yoster' 400"]);
+    expect(got).toEqual(["'Lato' 400", "'Lato' 400", "'Lato' 700", "'Mukta' 700", "'Mukta' 700", "'Mukta' 700", "'Yoster' 400"]);
     const mukta = faces.filter((f) => field(f, 'font-family') === "'Mukta'");
     expect(mukta.some((f) => /U\+09[0-7][0-9A-F]/.test(field(f, 'unicode-range') ?? ''))).toBe(true);
   });

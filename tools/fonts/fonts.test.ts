@@ -68,9 +68,21 @@ describe('the Latin subsets', () => {
     const full = await openSource(face);
     const subset = await open(face);
     const has = new Set(unicodesOf(full));
-    const chars = [...ASCII, ...texts.otherCodePoints].filter((cp) => has.has(cp)).map((cp) => String.fromCodePoint(cp));
-    const found = [...chars, 'Level :12', 'Next Level', 'Correct!'].flatMap((text) => differences(full, subset, text));
+    const share = (cp: number) => (!face.only || face.only.includes(cp)) && !(face.except ?? []).includes(cp);
+    const chars = [...ASCII, ...texts.otherCodePoints].filter((cp) => has.has(cp) && share(cp)).map((cp) => String.fromCodePoint(cp));
+    const words = face.only ? ['0123456789', '455 12'] : ['Level :', 'Next Level', 'Correct!'];
+    const found = [...chars, ...words].flatMap((text) => differences(full, subset, text));
     expect(found).toEqual([]);
+  });
+
+  it('splits Lato 400 into its figures and the rest, which together hold all of printable ASCII', async () => {
+    const lato400 = latin.filter((face) => face.family === 'Lato' && face.weight === 400);
+    expect(lato400).toHaveLength(2);
+    const held: Set<number>[] = [];
+    for (const face of lato400) held.push(new Set(unicodesOf(await open(face))));
+    const figures = held.find((cps) => cps.has(0x30))!;
+    expect([...figures].sort((a, b) => a - b)).toEqual([0x20, 0x30, 0x31, 0x32, 0x33, 0x34, 0x35, 0x36, 0x37, 0x38, 0x39]);
+    expect(ASCII.every((cp) => held.some((cps) => cps.has(cp)))).toBe(true);
   });
 });
 

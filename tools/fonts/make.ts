@@ -35,11 +35,23 @@ export interface Face {
   readonly file: string;
   /** What the subset keeps: shaped Devanagari, the app's Latin text, or the reading aid's marks. */
   readonly script: 'devanagari' | 'latin' | 'reading';
+  /** Of the characters its script keeps, only these (`only`) or all but these (`except`). */
+  readonly only?: readonly number[];
+  readonly except?: readonly number[];
   readonly note: string;
 }
 
+/**
+ * The figures, split into a file of their own for Lato 400: the puzzle shows that face only for
+ * its coins, and a page then downloads a small file instead of the whole alphabet. Both files
+ * keep the space, so no text needs the other file for it.
+ */
+const DIGITS: readonly number[] = Array.from({ length: 10 }, (_, i) => 0x30 + i);
+const FIGURES: readonly number[] = [0x20, ...DIGITS];
+
 export const FACES: readonly Face[] = [
-  { family: 'Lato', weight: 400, source: '@fontsource/lato/files/lato-latin-400-normal.woff2', file: 'lato-400-latin.woff2', script: 'latin', note: 'Lato: Latin UI text, regular and bold.' },
+  { family: 'Lato', weight: 400, source: '@fontsource/lato/files/lato-latin-400-normal.woff2', file: 'lato-400-figures.woff2', script: 'latin', only: FIGURES, note: 'Lato: Latin UI text, regular (its figures apart) and bold.' },
+  { family: 'Lato', weight: 400, source: '@fontsource/lato/files/lato-latin-400-normal.woff2', file: 'lato-400-latin.woff2', script: 'latin', except: DIGITS, note: '' },
   { family: 'Lato', weight: 700, source: '@fontsource/lato/files/lato-latin-700-normal.woff2', file: 'lato-700-latin.woff2', script: 'latin', note: '' },
   { family: 'Mukta', weight: 700, source: '@fontsource/mukta/files/mukta-devanagari-700-normal.woff2', file: 'mukta-700-devanagari.woff2', script: 'devanagari', note: "Mukta bold: the grid's Devanagari letters, and the Latin beside them in the same family." },
   { family: 'Mukta', weight: 700, source: '@fontsource/mukta/files/mukta-latin-700-normal.woff2', file: 'mukta-700-latin.woff2', script: 'latin', note: '' },
@@ -58,7 +70,9 @@ export function openSource(face: Face): Promise<ShapingFont> {
 export function wanted(face: Face, full: ShapingFont, texts: AppTexts): { unicodes: number[]; glyphs?: number[] } {
   const has = new Set(unicodesOf(full));
   if (face.script === 'latin') {
-    return { unicodes: [...ASCII, ...texts.otherCodePoints].filter((cp) => has.has(cp)) };
+    const keep = (cp: number) =>
+      has.has(cp) && (!face.only || face.only.includes(cp)) && !(face.except ?? []).includes(cp);
+    return { unicodes: [...ASCII, ...texts.otherCodePoints].filter(keep) };
   }
   if (face.script === 'reading') return { unicodes: texts.readingCodePoints.filter((cp) => has.has(cp)) };
   const unicodes = new Set<number>([DOTTED_CIRCLE]);
