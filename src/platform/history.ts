@@ -46,6 +46,10 @@ export function bindBrowserHistory(navigator: Navigator, base = import.meta.env.
   const onPopState = () => {
     if (ignoredPops > 0) {
       ignoredPops--;
+      // Our own step down from the guard. If the stack grew again before it arrived, the guard
+      // pushed meanwhile stands above us, not where we are: we stand on a guard only if the
+      // entry we landed on is one.
+      guarded = (history.state as { guard?: unknown } | null)?.guard === true;
     } else {
       guarded = false;
       navigator.back();

@@ -5,7 +5,7 @@
 // garbage collection, on the home screen each time) stayed within 1.2 times what they were
 // after level 1.
 //
-// It takes a few minutes, so it is a command of its own: `npm run test:soak` (SOAK=1 runs it).
+// It takes about two minutes, alongside the other browser tests.
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cellCountForLevel, getWordsByLevel } from '../../src/puzzle/catalogue/catalogue';
@@ -65,7 +65,7 @@ async function solve(p: Phone, level: number): Promise<void> {
   await p.page.getByRole('dialog').getByRole('button', { name: 'Home' }).waitFor();
 }
 
-describe.runIf(process.env.SOAK)('a long session', () => {
+describe('a long session', () => {
   it(`plays ${LEVELS} levels in a row, home after each, and holds its memory`, { timeout: 900_000 }, async () => {
     const p = await newPhone();
     const { page, cdp } = p;
