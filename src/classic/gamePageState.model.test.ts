@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { LEVEL_COMPLETE_ARGS, LEVEL_COMPLETE_ROUTE } from '../navigation';
 import { Navigator, type StackEntry } from '../platform/navigator';
 import { GameController } from '../progress/gameController';
-import { Clock, runParameters, settle, startRun, type ModelRun } from '../testing/modelRun';
+import { Clock, runParameters, settle, startRun, stepMaker, type ModelRun } from '../testing/modelRun';
 import {
   ANSWER_LENGTH, CELL_COUNT, GamePageState, IDLE_COLOR, LEVEL_COMPLETE_TITLE, MATCHED_TITLE, NOT_MATCHED_TITLE,
   WORDS_PER_LEVEL,
@@ -168,16 +168,7 @@ function newRound(m: Model): void {
 
 type Step = fc.AsyncCommand<Model, ClassicApp>;
 
-const step = (label: string, act: (m: Model, app: ClassicApp) => void | Promise<void>): Step => ({
-  check: () => true,
-  async run(m, app) {
-    await act(m, app);
-    await settle();
-    verify(m, app);
-    run.step();
-  },
-  toString: () => label,
-});
+const step = stepMaker<Model, ClassicApp>({ verify, run: () => run });
 
 const cell = fc.integer({ min: -1, max: CELL_COUNT });
 

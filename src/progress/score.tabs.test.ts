@@ -6,7 +6,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Preferences, type StorageEvents } from '../platform/preferences';
-import { runParameters, settle, startRun, type ModelRun } from '../testing/modelRun';
+import { runParameters, settle, startRun, stepMaker, type ModelRun } from '../testing/modelRun';
 import { FOUND_WORDS_KEY, LEVEL_KEY, parseFoundWords, SCORE_KEY, Score } from './score';
 
 const TOP = Number.MAX_SAFE_INTEGER;
@@ -96,16 +96,7 @@ interface Model {
 
 type Step = fc.AsyncCommand<Model, Browser>;
 
-const step = (label: string, act: (m: Model, b: Browser) => void | Promise<void>): Step => ({
-  check: () => true,
-  async run(m, b) {
-    await act(m, b);
-    await settle();
-    verify(m, b);
-    run.step();
-  },
-  toString: () => label,
-});
+const step = stepMaker<Model, Browser>({ verify, run: () => run });
 
 /** A tab now shows what the store holds. */
 const follows = (m: Model, t: number) => {

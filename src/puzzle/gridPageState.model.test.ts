@@ -10,7 +10,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseFoundWords } from '../progress/score';
 import { Disk, PuzzleApp } from '../testing/puzzleApp';
-import { runParameters, settle, startRun, type ModelRun } from '../testing/modelRun';
+import { runParameters, startRun, stepMaker, type ModelRun } from '../testing/modelRun';
 import { cellCountForLevel, getWordsByLevel } from './catalogue/catalogue';
 import { WordGridGenerator } from './generator';
 import { COINS_PER_LETTER, FONT_SIZE, FOUND_FONT_SIZE, WHITE } from './gridPageState';
@@ -99,19 +99,15 @@ function newGrid(m: Model, found: Iterable<number>, same = false): void {
 type Step = fc.AsyncCommand<Model, PuzzleApp>;
 
 /** One step: acted on the app and the model, then everything started settles and is checked. */
-const step = (label: string, act: (m: Model, app: PuzzleApp) => void | Promise<void>): Step => ({
-  check: () => true,
-  async run(m, app) {
+const step = stepMaker<Model, PuzzleApp>({
+  verify,
+  run: () => run,
+  beforeAct: (m) => {
     m.built = false;
-    await act(m, app);
-    if (!m.full) {
-      m.saved = { level: m.level, coins: m.coins, found: m.dialog === 'complete' ? [] : [...m.found] };
-    }
-    await settle();
-    verify(m, app);
-    run.step();
   },
-  toString: () => label,
+  afterAct: (m) => {
+    if (!m.full) m.saved = { level: m.level, coins: m.coins, found: m.dialog === 'complete' ? [] : [...m.found] };
+  },
 });
 
 /** A word's own cells, changed as a finger might. */

@@ -4,7 +4,7 @@
 //
 // The seed is fixed so a run is repeatable; FC_SEED=<n> replays a reported failure or explores
 // other sequences. On a failure fast-check prints the seed and the path of the smallest case.
-import type { Parameters } from 'fast-check';
+import type { AsyncCommand, Parameters } from 'fast-check';
 import type { Timers } from '../platform/navigator';
 
 export const SEED = process.env.FC_SEED === undefined ? 13_2026 : Number(process.env.FC_SEED);
@@ -46,6 +46,33 @@ export function startRun(name: string) {
 }
 
 export type ModelRun = ReturnType<typeof startRun>;
+
+/** What every step of one model test does around its act. */
+export interface StepChecks<M extends object, R> {
+  /** Holds the model and the real thing to each other once everything started has settled. */
+  verify(m: M, real: R): void;
+  /** The run the steps count into, made when the test starts. */
+  run(): ModelRun;
+  /** What the model notes just before and just after each act. */
+  beforeAct?(m: M): void;
+  afterAct?(m: M): void;
+}
+
+/** Makes the steps of one model test: act on the model and the real thing, settle, check, count. */
+export function stepMaker<M extends object, R>(checks: StepChecks<M, R>) {
+  return (label: string, act: (m: M, real: R) => void | Promise<void>): AsyncCommand<M, R> => ({
+    check: () => true,
+    async run(m, real) {
+      checks.beforeAct?.(m);
+      await act(m, real);
+      checks.afterAct?.(m);
+      await settle();
+      checks.verify(m, real);
+      checks.run().step();
+    },
+    toString: () => label,
+  });
+}
 
 /** One-shot timers that run only when the test says time is up. */
 export class Clock implements Timers {
