@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 /** An integer that tells its observers when it takes a different value. */
 export class ReactiveInt {
@@ -56,4 +56,29 @@ export class ChangeNotifier {
 /** Re-renders the calling view after every change of `state`. */
 export function useChangeNotifier(state: ChangeNotifier): void {
   useSyncExternalStore(state.subscribe, () => state.version, () => state.version);
+}
+
+/**
+ * Re-renders the calling view after changes of `state`, at most once per frame and within the
+ * frame that follows the change: a finger reports more often than the screen shows, and the
+ * event handler then only changes the state. A page the player cannot see draws at once, as
+ * it gets no frames.
+ */
+export function useChangeNotifierPerFrame(state: ChangeNotifier): void {
+  const [subscribe] = useState(() => (listener: () => void) => {
+    let frame = 0;
+    const drawn = () => {
+      frame = 0;
+      listener();
+    };
+    const unsubscribe = state.subscribe(() => {
+      if (document.visibilityState !== 'visible') listener();
+      else if (frame === 0) frame = requestAnimationFrame(drawn);
+    });
+    return () => {
+      unsubscribe();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  });
+  useSyncExternalStore(subscribe, () => state.version, () => state.version);
 }

@@ -5,7 +5,7 @@ import { onCorrectDialog, onHintDialog, onLevelCompleteDialog } from '../dialogs
 import { HOME_ROUTE } from '../navigation';
 import { vibrate } from '../platform/haptics';
 import { useNavigator } from '../platform/NavigatorView';
-import { useChangeNotifier } from '../platform/reactive';
+import { useChangeNotifier, useChangeNotifierPerFrame } from '../platform/reactive';
 import { useReadings } from '../platform/useReadings';
 import { Settings } from '../settings/settings';
 import { serviceLocator } from '../progress/locator';
@@ -35,7 +35,7 @@ export function GridPage(): ReactNode {
         vibrate,
       }),
   );
-  useChangeNotifier(state);
+  useChangeNotifierPerFrame(state);
   // What another tab plays shows here too.
   useEffect(() => progress.subscribe(() => state.onProgressChanged()), [progress, state]);
   const settings = serviceLocator.get(Settings);

@@ -132,7 +132,9 @@ const Cell = memo(function Cell({ index, cellRef, letter, fill, fontSize, select
         className="tg-box"
         style={{ '--tg-fill': argbToCss(fill), '--tg-font': fontSize } as CSSProperties}
       >
-        <span className="tg-letter">{letter}</span>
+        <span className="tg-letter" data-letter={letter}>
+          {letter}
+        </span>
         {reading !== undefined && (
           <span className="tg-reading" lang="ne-Latn">
             {reading}
