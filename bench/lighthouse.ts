@@ -6,7 +6,8 @@
 // PerformanceObserver instead.
 //
 // Run: npx tsx bench/lighthouse.ts [--reuse DIR] [--peer DIR] [--runs N] [--path /]
-// With SHOW_BYTES=1 it also lists the bytes of every request of each run.
+// With SHOW_BYTES=1 it also lists the bytes of every request of each run, with SHOW_TASKS=1 the
+// long main-thread tasks.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -73,6 +74,11 @@ async function audit(port: number, url: string): Promise<Figures> {
   if (process.env.SHOW_BYTES) {
     const items = (lhr.audits['total-byte-weight']?.details as { items?: { url: string; totalBytes: number }[] } | undefined)?.items ?? [];
     for (const item of items) console.log(`    ${item.totalBytes} ${item.url}`);
+  }
+  if (process.env.SHOW_TASKS) {
+    // The main-thread tasks Lighthouse counts as long, as simulated: where any blocking time comes from.
+    const items = (lhr.audits['long-tasks']?.details as { items?: { url: string; startTime: number; duration: number }[] } | undefined)?.items ?? [];
+    for (const item of items) console.log(`    task at ${Math.round(item.startTime)} ms, ${Math.round(item.duration)} ms: ${item.url}`);
   }
   return {
     lcp: value('largest-contentful-paint'),

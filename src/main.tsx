@@ -34,16 +34,22 @@ async function main(): Promise<void> {
       settings.subscribe(applySettings);
       keepUpToDate({ isSafe: () => appNavigator.entries.at(-1)?.name === HOME_ROUTE, subscribe: (l) => appNavigator.subscribe(l) });
       warmGameSounds();
-      render(
-        document.getElementById('root')!,
-        <StrictMode>
-          <MyApp />
-        </StrictMode>,
-      );
+      // The first drawing gets a task of its own, so reading the code and drawing the home
+      // never make one long task that a first touch would wait behind.
+      setTimeout(drawApp);
     },
     () => {
       document.getElementById('root')!.textContent = 'The game could not start. Please reload the page.';
     },
+  );
+}
+
+function drawApp(): void {
+  render(
+    document.getElementById('root')!,
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
   );
 }
 

@@ -156,24 +156,33 @@ export function RotateText({
 
   // From the centre to an edge: half the room the box leaves around the line.
   const travel = () => Math.max(0, ((box.current?.clientHeight ?? 0) - (line.current?.offsetHeight ?? 0)) / 2);
+  // As last measured by the observer below, which reads it once layout is done anyway; a run
+  // started before its first reading takes it up from there, so starting never forces a layout.
+  const measured = useRef<number | null>(null);
+  const observing = typeof ResizeObserver !== 'undefined';
 
   const running = useLoopingAnimations(
-    () => (line.current ? [repeat(line.current, rotateKeyframes(travel(), showingMs, pauseMs), showingMs, pauseMs)] : []),
+    () => {
+      if (!line.current) return [];
+      const from = measured.current ?? (observing ? 0 : travel());
+      return [repeat(line.current, rotateKeyframes(from, showingMs, pauseMs), showingMs, pauseMs)];
+    },
     [text, showingMs, pauseMs],
   );
 
   // The room changes with the screen and when the font arrives; the run goes on at its own pace.
   useLayoutEffect(() => {
-    if (typeof ResizeObserver === 'undefined' || !box.current || !line.current) return;
+    if (!observing || !box.current || !line.current) return;
     const observer = new ResizeObserver(() => {
+      measured.current = travel();
       for (const animation of running.current) {
-        (animation.effect as KeyframeEffect | null)?.setKeyframes(rotateKeyframes(travel(), showingMs, pauseMs));
+        (animation.effect as KeyframeEffect | null)?.setKeyframes(rotateKeyframes(measured.current, showingMs, pauseMs));
       }
     });
     observer.observe(box.current);
     observer.observe(line.current);
     return () => observer.disconnect();
-  }, [running, showingMs, pauseMs]);
+  }, [running, showingMs, pauseMs, observing]);
 
   return (
     <span ref={box} className={classes('rotate-text', className)} style={style}>

@@ -175,6 +175,16 @@ describe('motion', () => {
     expect(pulses[0].startTime).not.toBeNull();
     expect(pulses[0].startTime).toBe(pulses[1].startTime);
     expect(running.filter((a) => a.target === 'rotate-text-line').map((a) => a.duration)).toEqual([3000]);
+    // The title comes in from the top edge of its box: its run knows the room it has, although
+    // starting it measured nothing.
+    const entry = await p.page.evaluate(() => {
+      const line = document.querySelector<HTMLElement>('.rotate-text-line')!;
+      const box = line.parentElement!;
+      const first = (line.getAnimations()[0].effect as KeyframeEffect).getKeyframes()[0];
+      return { transform: first.transform, room: (box.clientHeight - line.offsetHeight) / 2 };
+    });
+    expect(entry.room).toBeGreaterThan(10);
+    expect(entry.transform).toBe(`translateY(${-entry.room}px)`);
 
     // Half-way up: ease-in cubic is at about 0.12, bounce-in at 1 − bounceOut(0.5) = 0.234375.
     const half = await seek(p.page, 500);
