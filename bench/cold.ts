@@ -8,9 +8,8 @@
 //
 // Run: npx tsx bench/cold.ts [--reuse DIR] [--peer DIR] [--runs N]
 import type { StaticHost } from '../tests/browser/driver/staticSite';
-import { argument, median, openStaticSites, ratio, run, type StaticSites } from './site';
+import { argument, CPU_THROTTLE, median, openStaticSites, ratio, run, type StaticSites } from './site';
 
-const THROTTLE = 4;
 
 const LONG_TASKS = `(() => {
   const tasks = [];
@@ -34,7 +33,7 @@ interface Cold {
 async function coldStart(sites: StaticSites, host: StaticHost, path: string): Promise<Cold> {
   const phone = await sites.phone(host, { initScripts: [LONG_TASKS], reducedMotion: 'no-preference' });
   try {
-    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const from = host.log.length;
     await phone.page.goto(path, { waitUntil: 'load' });
     // Long enough for lazy work after the load to show up as tasks and requests.
@@ -73,7 +72,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       for (const c of cases) results.get(c.name)?.push(await coldStart(sites, c.host, c.path));
     }
-    console.log(`Chromium ${sites.browser.version()}, cold start (no cache, no service worker), CPU throttled ${THROTTLE}×, median of ${runs}`);
+    console.log(`Chromium ${sites.browser.version()}, cold start (no cache, no service worker), CPU throttled ${CPU_THROTTLE}×, median of ${runs}`);
     const peer = results.get('peer home');
     const peerBytes = peer ? median(peer.map((r) => r.bytes)) : undefined;
     for (const c of cases) {

@@ -9,10 +9,10 @@
 // Run: npx tsx bench/firstVisit.ts [--reuse DIR] [--peer DIR]
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Served, StaticHost } from '../tests/browser/driver/staticSite';
 import { argument, openStaticSites, ratio, run, type StaticSites } from './site';
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** Waits until the host has answered nothing for `quietMs`. */
 async function untilQuiet(host: StaticHost, quietMs = 1500, limitMs = 30_000): Promise<void> {

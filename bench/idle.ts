@@ -4,16 +4,10 @@
 // screens and the peer's home, each page left to settle first; medians of the runs.
 //
 // Run: npx tsx bench/idle.ts [--reuse DIR] [--peer DIR] [--runs N] [--seconds S]
-import type { CDPSession } from 'playwright-core';
 import type { StaticHost } from '../tests/browser/driver/staticSite';
-import { argument, median, openStaticSites, ratio, run, type StaticSites } from './site';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { argument, CPU_THROTTLE, median, openStaticSites, ratio, run, taskDuration, type StaticSites } from './site';
 
-const THROTTLE = 4;
-
-async function taskDuration(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
 
 async function idleShare(sites: StaticSites, host: StaticHost, path: string, ready: string, seconds: number): Promise<number> {
   const phone = await sites.phone(host, { reducedMotion: 'no-preference', storage: { level: '1' } });
@@ -23,11 +17,11 @@ async function idleShare(sites: StaticSites, host: StaticHost, path: string, rea
     await phone.page.waitForLoadState('networkidle');
     await phone.page.waitForTimeout(1500);
     await phone.cdp.send('Performance.enable');
-    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await phone.page.waitForTimeout(500);
     const before = await taskDuration(phone.cdp);
     const start = performance.now();
-    await new Promise((done) => setTimeout(done, seconds * 1000));
+    await sleep(seconds * 1000);
     const busy = (await taskDuration(phone.cdp)) - before;
     return busy / (performance.now() - start);
   } finally {
@@ -49,7 +43,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       for (const c of cases) shares.get(c.name)?.push(await idleShare(sites, c.host, c.path, c.ready, seconds));
     }
-    console.log(`Chromium ${sites.browser.version()}, CPU throttled ${THROTTLE}×, ${seconds} s untouched, median of ${runs}`);
+    console.log(`Chromium ${sites.browser.version()}, CPU throttled ${CPU_THROTTLE}×, ${seconds} s untouched, median of ${runs}`);
     const peer = shares.get('peer home');
     const peerShare = peer ? median(peer) : undefined;
     for (const c of cases) {

@@ -13,7 +13,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { findChromium } from '../tests/browser/driver/chromium';
+import { findChromium, QUIET_ARGS } from '../tests/browser/driver/chromium';
 import type { StaticHost } from '../tests/browser/driver/staticSite';
 import { argument, median, openStaticSites, ratio, run, type StaticSites } from './site';
 
@@ -32,9 +32,8 @@ interface Figures {
 async function debuggableChromium(): Promise<{ port: number; stop(): Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'grid-lighthouse-'));
   const child: ChildProcess = spawn(findChromium(), [
-    '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`,
-    '--disable-gpu', '--disable-quic', '--no-first-run', '--no-sandbox', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', 'about:blank',
+    '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, '--no-sandbox',
+    ...QUIET_ARGS, 'about:blank',
   ], { stdio: ['ignore', 'ignore', 'pipe'] });
   const port = await new Promise<number>((done, fail) => {
     let said = '';

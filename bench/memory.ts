@@ -10,10 +10,10 @@ import type { CDPSession, Page } from 'playwright-core';
 import { getWordsByLevel } from '../src/puzzle/catalogue/catalogue';
 import type { Phone } from '../tests/browser/driver/phone';
 import { corner, swipeCells, tapOn } from '../tests/browser/driver/screen';
-import { argument, openSite, run } from './site';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { argument, metrics, openSite, run } from './site';
 
 const PUZZLE = '[data-route="/gameui"]';
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until(check: () => Promise<boolean>, what: string) {
   for (let i = 0; i < 200; i++) {
@@ -51,8 +51,7 @@ async function playLevel(phone: Phone, level: number, home: boolean) {
 async function measure(cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  const value = await metrics(cdp);
   return {
     heap: value('JSHeapUsedSize') / 1024 / 1024,
     nodes: value('Nodes'),

@@ -3,7 +3,7 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { chromiumOptions } from '../tests/browser/driver/chromium';
 import { openPhone, type Phone, type PhoneOptions } from '../tests/browser/driver/phone';
 import { serveSite } from '../tests/browser/driver/site';
@@ -75,14 +75,14 @@ export interface StaticSites {
  * The game (built afresh, or the build in `reuse`) and the peer, both served gzip from loopback
  * by the same static server with the same caching headers, and Chromium to visit them.
  */
-export async function openStaticSites(reuse?: string, { launch = true } = {}): Promise<StaticSites> {
+export async function openStaticSites(reuse?: string): Promise<StaticSites> {
   const options = chromiumOptions();
   const outDir = reuse ?? mkdtempSync(join(tmpdir(), 'grid-bench-'));
   if (!reuse) await buildSite(outDir);
   const game = await serveStatic(outDir, { spa: true, hashed: /^\/static\// });
   const folder = peerFolder();
   const peer = folder ? await serveStatic(folder) : undefined;
-  const browser = launch ? await chromium.launch(options) : (undefined as unknown as Browser);
+  const browser = await chromium.launch(options);
   return {
     browser,
     game,
@@ -90,12 +90,27 @@ export async function openStaticSites(reuse?: string, { launch = true } = {}): P
     outDir,
     phone: (host, phoneOptions) => openPhone(browser, host.baseURL, phoneOptions),
     async close() {
-      if (launch) await browser.close();
+      await browser.close();
       await game.close();
       await peer?.close();
       if (!reuse) rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** How much slower than this machine the benchmarks make the page's CPU: a modest phone. */
+export const CPU_THROTTLE = 4;
+
+/** The page's performance metrics by name (CDP Performance.getMetrics; NaN for one it lacks). */
+export async function metrics(cdp: CDPSession): Promise<(name: string) => number> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return (name) => list.find((m) => m.name === name)?.value ?? NaN;
+}
+
+/** The renderer main thread's task time so far, in ms. */
+export async function taskDuration(cdp: CDPSession): Promise<number> {
+  const value = (await metrics(cdp))('TaskDuration');
+  return Number.isNaN(value) ? 0 : value * 1000;
 }
 
 /** The median of some figures. */

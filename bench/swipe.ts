@@ -21,13 +21,11 @@
 //   board, which changes nothing while the finger moves: its figure is the frame's own floor.
 //
 // Run: npx tsx bench/swipe.ts [--reuse DIR] [--peer DIR] [--swipes N] [--reading-aid]
-import type { CDPSession } from 'playwright-core';
 import { cellCentres } from '../tests/browser/driver/screen';
 import type { Phone } from '../tests/browser/driver/phone';
-import { argument, openStaticSites, run } from './site';
+import { argument, CPU_THROTTLE, openStaticSites, run, taskDuration } from './site';
 
 const PUZZLE = '[data-route="/gameui"]';
-const THROTTLE = 4;
 const SWIPE_MS = 2000;
 const MOVE_EVERY_MS = 1000 / 60; // a finger reports about once a frame
 
@@ -87,11 +85,6 @@ function along(points: { x: number; y: number }[], t: number) {
     rest -= lengths[i];
   }
   return points[points.length - 1];
-}
-
-async function taskDuration(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 /** The centres of a snake over the peer's 4 by 4 board, row by row. */
@@ -182,7 +175,7 @@ async function main(): Promise<void> {
           }]
         : []),
     ];
-    console.log(`Chromium ${sites.browser.version()}, CPU throttled ${THROTTLE}×, ${swipes} swipes of ${SWIPE_MS / 1000} s each`);
+    console.log(`Chromium ${sites.browser.version()}, CPU throttled ${CPU_THROTTLE}×, ${swipes} swipes of ${SWIPE_MS / 1000} s each`);
     const summary: string[] = [];
     for (const c of cases) {
       const phone = await sites.phone(c.host, { storage: c.storage, initScripts: [PROBE] });
@@ -191,7 +184,7 @@ async function main(): Promise<void> {
       await page.locator(c.ready).first().waitFor();
       await page.waitForTimeout(500);
       await cdp.send('Performance.enable');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
       console.log(`\n${c.name}`);
       // What the page costs with no finger on it (frames, the header's coin), to set against a swipe.
       const idleBefore = await taskDuration(cdp);

@@ -32,7 +32,7 @@ async function main(): Promise<void> {
       };
       applySettings();
       settings.subscribe(applySettings);
-      keepUpToDate({ isSafe: () => appNavigator.entries.at(-1)?.name === HOME_ROUTE, subscribe: (l) => appNavigator.subscribe(l) });
+      keepUpToDate({ isSafe: () => appNavigator.currentRouteName === HOME_ROUTE, subscribe: appNavigator.subscribe });
       warmGameSounds();
       // The first drawing gets a task of its own, so reading the code and drawing the home
       // never make one long task that a first touch would wait behind.

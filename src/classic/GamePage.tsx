@@ -68,11 +68,9 @@ export function GamePage(): ReactNode {
 
   // The cells are measured now; the gaps between them belong to no cell. Whatever opens above
   // this page (a result dialog first of all) ends the drag at once.
-  const measure = () => CELLS.map((cell) => cellRefs.current[cell]?.getBoundingClientRect());
   useGridSwipe(gridRef, {
     rules: CLASSIC_SWIPE,
-    tiles: measure,
-    boxes: measure,
+    tiles: () => CELLS.map((cell) => cellRefs.current[cell]?.getBoundingClientRect()),
     locked: state.locked,
     onCell: (cell) => void state.onCellHit(cell),
     onEnd: () => {},

@@ -8,7 +8,7 @@ import { GameController } from '../progress/gameController';
 import { serviceLocator } from '../progress/locator';
 import { controllers, GAME_ROUTE } from '../navigation';
 import { useController } from '../platform/controllers';
-import { InfoIcon, PlayCircleIcon, ShareIcon } from '../platform/icons';
+import { IconButton, InfoIcon, PlayCircleIcon, ShareIcon } from '../platform/icons';
 import { useNavigator, usePage } from '../platform/NavigatorView';
 import { BOUNCE_IN, EASE_IN_CUBIC, Pulse, PulseGroup } from '../platform/pulse';
 import { useChangeNotifier, useReactive } from '../platform/reactive';
@@ -48,7 +48,7 @@ export function Homepage(): ReactNode {
   const score = progress.score;
 
   return (
-    <main className="classic-home bg-fill">
+    <main className="classic-home bg-cover">
       <PulseGroup>
         <div className="classic-home-top">
           <Pulse easing={EASE_IN_CUBIC} className="classic-score-pulse">
@@ -61,14 +61,9 @@ export function Homepage(): ReactNode {
         <div className="classic-home-middle">
           {animatedHeader()}
           <Pulse easing={BOUNCE_IN}>
-            <button
-              type="button"
-              className="icon-button classic-home-play"
-              aria-label="Play"
-              onClick={() => navigator.toNamed(GAME_ROUTE)}
-            >
+            <IconButton label="Play" className="classic-home-play" onClick={() => navigator.toNamed(GAME_ROUTE)}>
               <PlayCircleIcon size={60} color="#ffffff" />
-            </button>
+            </IconButton>
           </Pulse>
           <LevelChip controller={controller} />
         </div>

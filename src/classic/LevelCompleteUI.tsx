@@ -46,7 +46,7 @@ export function LevelCompleteUI(): ReactNode {
   }, [controller]);
 
   return (
-    <main className="levelcomplete bg-fill">
+    <main className="levelcomplete bg-cover">
       <section className="levelcomplete-card">
         <div className="levelcomplete-rating-box">{getStars()}</div>
         <div className="levelcomplete-score-box">

@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { useChangeNotifier } from '../platform/reactive';
 import type { Setting, Settings } from '../settings/settings';
 import { assetUrl } from '../platform/assets';
-import { HomeIcon } from '../platform/icons';
+import { HomeIcon, IconButton } from '../platform/icons';
 import { AnimationView } from '../platform/lottie';
 import { showTimedDialog, type Navigator } from '../platform/navigator';
 import './dialogs.css';
@@ -90,9 +90,9 @@ export function LevelCompleteDialog({ onNext, onHome }: LevelCompleteDialogProps
       <button type="button" className="dlg-next" onClick={onNext} autoFocus>
         <span className="dlg-next-label">{NEXT_LEVEL}</span>
       </button>
-      <button type="button" className="icon-button dlg-home" aria-label="Home" onClick={onHome}>
+      <IconButton label="Home" className="dlg-home" onClick={onHome}>
         <HomeIcon size={50} />
-      </button>
+      </IconButton>
     </div>
   );
 }

@@ -34,7 +34,7 @@ export function Homepage(): ReactNode {
   useChangeNotifier(progress);
 
   return (
-    <main className="home bg-fill">
+    <main className="home bg-cover">
       <div className="home-safe safe-area">
         <PulseGroup>
           <div className="home-content">

@@ -3,8 +3,9 @@
  * how the effects run.
  */
 import { useMemo, useRef, type ReactNode } from 'react';
+import { classes } from './classes';
 import { splitLetters } from './letters';
-import { classes, PAUSE_MS, useLoopingAnimations, type TextEffectProps } from './textEffects';
+import { PAUSE_MS, useLoopingAnimations, type TextEffectProps } from './textEffects';
 
 /** The typewriter's default rate. */
 export const TYPING_MS_PER_LETTER = 40;

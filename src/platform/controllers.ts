@@ -48,8 +48,8 @@ export class ControllerRegistry {
 
   /** The registered controller of a type, already started, without starting one; undefined when none is. */
   registered<T extends Controller>(type: ClassOf<T>): T | undefined {
-    const registration = this.registrations.get(type);
-    return registration?.started ? (registration.instance as T) : undefined;
+    // Every registration is started as it is made (see `put`).
+    return this.registrations.get(type)?.instance as T | undefined;
   }
 
   /** Subscribes to registrations and removals. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { classes } from './classes';
 
 /**
  * The few icons the screens use, drawn here on a 24-unit grid so they scale
@@ -83,7 +84,7 @@ export function IconButton({ label, className, onClick, children }: {
   children: ReactNode;
 }): ReactNode {
   return (
-    <button type="button" className={className ? `icon-button ${className}` : 'icon-button'} aria-label={label} onClick={onClick}>
+    <button type="button" className={classes('icon-button', className)} aria-label={label} onClick={onClick}>
       {children}
     </button>
   );

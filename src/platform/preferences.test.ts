@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Disk } from '../testing/disk';
 import { parseStoredInt, Preferences, type KeyValueStorage } from './preferences';
 
-class MapStorage implements KeyValueStorage {
-  readonly data = new Map<string, string>();
-  getItem(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  removeItem(key: string) {
-    this.data.delete(key);
-  }
-}
-
-class RefusingStorage extends MapStorage {
+class RefusingStorage extends Disk {
   override setItem(): void {
     throw new DOMException('quota exceeded', 'QuotaExceededError');
   }
@@ -42,14 +30,14 @@ describe('stored integers', () => {
   });
 
   it('reads a corrupted value as absent, so the caller default applies', async () => {
-    const storage = new MapStorage();
+    const storage = new Disk();
     storage.data.set('level', 'abc');
     const preferences = new Preferences(storage);
     expect((await preferences.getInt('level')) ?? 1).toBe(1);
   });
 
   it('keeps a text as it is and forgets a removed key', async () => {
-    const storage = new MapStorage();
+    const storage = new Disk();
     await new Preferences(storage).setText('foundWords', '{"level":3,"words":[1]}');
     expect(await new Preferences(storage).getText('foundWords')).toBe('{"level":3,"words":[1]}');
     await new Preferences(storage).remove('foundWords');
@@ -58,7 +46,7 @@ describe('stored integers', () => {
   });
 
   it('writes decimal text that reads back', async () => {
-    const storage = new MapStorage();
+    const storage = new Disk();
     await new Preferences(storage).setInt('score', 120);
     expect(storage.data.get('score')).toBe('120');
     expect(await new Preferences(storage).getInt('score')).toBe(120);

@@ -21,6 +21,12 @@ export function saturate(value: number): number {
   return Math.min(Number.MAX_SAFE_INTEGER, Math.max(Number.MIN_SAFE_INTEGER, value));
 }
 
+/** The integer a write keeps: whole, and held to the exact range. */
+function storedInt(value: number): number {
+  if (Number.isNaN(value)) throw new RangeError(`not an integer: ${value}`);
+  return saturate(Math.trunc(value));
+}
+
 /** The stored text as an integer, or null when it is not a 64-bit integer. */
 export function parseStoredInt(text: string | null): number | null {
   if (text === null) return null;
@@ -85,8 +91,7 @@ export class Preferences {
 
   /** Stores an integer; one beyond the exact range of a number is stored as the nearest one inside it. */
   async setInt(key: string, value: number): Promise<void> {
-    if (Number.isNaN(value)) throw new RangeError(`not an integer: ${value}`);
-    this.write(key, String(saturate(Math.trunc(value))));
+    this.write(key, String(storedInt(value)));
   }
 
   /**
@@ -94,8 +99,7 @@ export class Preferences {
    * comes between; `change` gets the stored value (null when absent) and gives the new one.
    */
   async updateInt(key: string, change: (stored: number | null) => number): Promise<number> {
-    const value = saturate(Math.trunc(change(parseStoredInt(this.read(key)))));
-    if (Number.isNaN(value)) throw new RangeError(`not an integer: ${value}`);
+    const value = storedInt(change(parseStoredInt(this.read(key))));
     this.write(key, String(value));
     return value;
   }
@@ -120,10 +124,13 @@ export class Preferences {
     this.write(key, null);
   }
 
-  /** Hears every key another tab writes (null: it cleared the storage). */
-  subscribe(listener: (key: string | null) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Hears another tab write one of `keys`, or clear the storage. */
+  subscribe(keys: readonly string[], listener: () => void): () => void {
+    const heard = (key: string | null) => {
+      if (key === null || keys.includes(key)) listener();
+    };
+    this.listeners.add(heard);
+    return () => this.listeners.delete(heard);
   }
 
   /** Runs once, the first time the storage refuses a write (or at once if it already has). */

@@ -17,6 +17,7 @@
 import {
   createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode,
 } from 'react';
+import { classes } from './classes';
 import { usePage, useReducedMotion } from './NavigatorView';
 
 /** The scale range the pulse sweeps. */
@@ -156,7 +157,7 @@ export function Pulse({ easing, className, children }: PulseProps): ReactNode {
   }, [phase, reducedMotion, easing]);
 
   return (
-    <span ref={element} className={className ? `pulse ${className}` : 'pulse'} style={WRAPPER_STYLE}>
+    <span ref={element} className={classes('pulse', className)} style={WRAPPER_STYLE}>
       {children}
     </span>
   );

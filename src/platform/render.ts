@@ -8,12 +8,16 @@ import { createRoot } from 'react-dom/client';
  * Effects run in a task of their own once a drawing is committed, as React runs them. Preact's
  * own way waits for an animation frame, which a hidden tab withholds for a second or more.
  */
+let channel: MessageChannel | null = null;
+const waiting: (() => void)[] = [];
+
 function runEffectsInATask(callback: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    callback();
-  };
+  if (!channel) {
+    // One channel for the app's lifetime: a drawing a frame during a swipe needs no new one.
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+  }
+  waiting.push(callback);
   channel.port2.postMessage(null);
 }
 

@@ -11,6 +11,7 @@
 import {
   useLayoutEffect, useRef, useState, type CSSProperties, type DependencyList, type ReactNode, type RefObject,
 } from 'react';
+import { classes } from './classes';
 import { usePage, useReducedMotion } from './NavigatorView';
 import './textEffects.css';
 
@@ -127,13 +128,11 @@ export function useLoopingAnimations(start: () => Animation[], deps: DependencyL
   return running;
 }
 
+const OBSERVING = typeof ResizeObserver !== 'undefined';
+
 /** One showing and its pause, over and over. */
 function repeat(element: HTMLElement, keyframes: Keyframe[], showingMs: number, pauseMs: number): Animation {
   return element.animate(keyframes, { duration: showingMs + pauseMs, iterations: Infinity });
-}
-
-export function classes(base: string, extra: string | undefined): string {
-  return extra ? `${base} ${extra}` : base;
 }
 
 export interface RotateTextProps extends TextEffectProps {
@@ -159,12 +158,11 @@ export function RotateText({
   // As last measured by the observer below, which reads it once layout is done anyway; a run
   // started before its first reading takes it up from there, so starting never forces a layout.
   const measured = useRef<number | null>(null);
-  const observing = typeof ResizeObserver !== 'undefined';
 
   const running = useLoopingAnimations(
     () => {
       if (!line.current) return [];
-      const from = measured.current ?? (observing ? 0 : travel());
+      const from = measured.current ?? (OBSERVING ? 0 : travel());
       return [repeat(line.current, rotateKeyframes(from, showingMs, pauseMs), showingMs, pauseMs)];
     },
     [text, showingMs, pauseMs],
@@ -172,7 +170,7 @@ export function RotateText({
 
   // The room changes with the screen and when the font arrives; the run goes on at its own pace.
   useLayoutEffect(() => {
-    if (!observing || !box.current || !line.current) return;
+    if (!OBSERVING || !box.current || !line.current) return;
     const observer = new ResizeObserver(() => {
       measured.current = travel();
       for (const animation of running.current) {
@@ -182,7 +180,7 @@ export function RotateText({
     observer.observe(box.current);
     observer.observe(line.current);
     return () => observer.disconnect();
-  }, [running, showingMs, pauseMs, observing]);
+  }, [running, showingMs, pauseMs]);
 
   return (
     <span ref={box} className={classes('rotate-text', className)} style={style}>

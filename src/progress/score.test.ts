@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preferences, type KeyValueStorage } from '../platform/preferences';
+import { Preferences } from '../platform/preferences';
+import { Disk } from '../testing/disk';
 import { Score } from './score';
 import { Scores } from './scores';
 
 function storageWith(entries: Record<string, string> = {}) {
   const data = new Map(Object.entries(entries));
-  const storage: KeyValueStorage = {
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, value),
-    removeItem: (key) => void data.delete(key),
-  };
-  return { data, preferences: Promise.resolve(new Preferences(storage)) };
+  return { data, preferences: Promise.resolve(new Preferences(new Disk(data))) };
 }
 
 /** Lets every write already started reach the store. */
@@ -73,13 +69,8 @@ describe('Score', () => {
   });
 
   it('keeps playing on memory when the store refuses writes', async () => {
-    const storage: KeyValueStorage = {
-      getItem: () => null,
-      setItem: () => {
-        throw new DOMException('quota', 'QuotaExceededError');
-      },
-      removeItem: () => {},
-    };
+    const storage = new Disk();
+    storage.full = true;
     const progress = await Score.create(Promise.resolve(new Preferences(storage)));
     await expect(progress.setScore(20)).resolves.toBeUndefined();
     await expect(progress.setLevel()).resolves.toBeUndefined();

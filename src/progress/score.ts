@@ -60,15 +60,9 @@ export class Score extends ChangeNotifier {
   static async create(preferences: Promise<Preferences> = Preferences.getInstance()): Promise<Score> {
     const progress = new Score(preferences);
     const store = await preferences;
-    progress.score = coinsOf(await store.getInt(SCORE_KEY));
-    progress.level = levelOf(await store.getInt(LEVEL_KEY));
-    const stored = await store.getText(FOUND_WORDS_KEY);
-    const found = parseFoundWords(stored);
-    if (found?.level === progress.level) progress.found = found;
-    else if (stored !== null) await store.remove(FOUND_WORDS_KEY);
-    store.subscribe((key) => {
-      if (key === null || key === SCORE_KEY || key === LEVEL_KEY || key === FOUND_WORDS_KEY) void progress.follow(store);
-    });
+    const stored = await progress.read(store);
+    if (progress.found === null && stored !== null) await store.remove(FOUND_WORDS_KEY);
+    store.subscribe([SCORE_KEY, LEVEL_KEY, FOUND_WORDS_KEY], () => void progress.follow(store));
     return progress;
   }
 
@@ -125,10 +119,17 @@ export class Score extends ChangeNotifier {
 
   /** Another tab wrote the progress: take what the store holds now. */
   private async follow(store: Preferences): Promise<void> {
+    await this.read(store);
+    this.notifyListeners();
+  }
+
+  /** Takes the stored progress, keeping found words only of the level stored; gives the found-words text as stored. */
+  private async read(store: Preferences): Promise<string | null> {
     this.score = coinsOf(await store.getInt(SCORE_KEY));
     this.level = levelOf(await store.getInt(LEVEL_KEY));
-    const found = parseFoundWords(await store.getText(FOUND_WORDS_KEY));
+    const stored = await store.getText(FOUND_WORDS_KEY);
+    const found = parseFoundWords(stored);
     this.found = found?.level === this.level ? found : null;
-    this.notifyListeners();
+    return stored;
   }
 }

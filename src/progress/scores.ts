@@ -33,8 +33,6 @@ export class Scores {
 
   /** Calls `changed` whenever another tab writes the classic progress; settles with the way to stop. */
   static async follow(changed: () => void): Promise<() => void> {
-    return (await Preferences.getInstance()).subscribe((key) => {
-      if (key === null || key === CLASSIC_SCORE_KEY || key === CLASSIC_LEVEL_KEY) changed();
-    });
+    return (await Preferences.getInstance()).subscribe([CLASSIC_SCORE_KEY, CLASSIC_LEVEL_KEY], changed);
   }
 }

@@ -17,9 +17,9 @@ const HELP_GREEN = '#a5d6a7';
 export interface GameHeaderProps {
   coins: number;
   level: number;
-  onHelp?: () => void;
+  onHelp: () => void;
   /** The way back to the home screen, for an installed app that has no back button. */
-  onHome?: () => void;
+  onHome: () => void;
 }
 
 export const GameHeader = memo(function GameHeader({ coins, level, onHelp, onHome }: GameHeaderProps): ReactNode {
@@ -27,14 +27,12 @@ export const GameHeader = memo(function GameHeader({ coins, level, onHelp, onHom
   return (
     <header className="game-header">
       <span className="game-header-start">
-        {onHome && (
-          <IconButton label="Home" className="game-header-ripple game-header-home" onClick={onHome}>
-            <HomeIcon size={30} color="#ffffff" />
-          </IconButton>
-        )}
+        <IconButton label="Home" className="game-header-ripple game-header-home" onClick={onHome}>
+          <HomeIcon size={30} color="#ffffff" />
+        </IconButton>
         <span className="game-header-level">{'Level : ' + level}</span>
       </span>
-      <IconButton label="Hint" className="game-header-ripple" onClick={() => onHelp?.()}>
+      <IconButton label="Hint" className="game-header-ripple" onClick={onHelp}>
         <HelpIcon size={30} color={HELP_GREEN} />
       </IconButton>
       <span className="game-header-coins">

@@ -6,7 +6,8 @@ import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { argbToCss } from '../platform/colors';
 import { useReducedMotion } from '../platform/NavigatorView';
 import type { Miss } from './gridPageState';
-import { columnsFor, PUZZLE_SWIPE } from './swipe';
+import { sideOf } from './catalogue/record';
+import { PUZZLE_SWIPE } from './swipe';
 import { useGridSwipe } from './useGridSwipe';
 import './TouchableGrid.css';
 
@@ -38,7 +39,7 @@ const SHAKE_MS = 320;
 export function TouchableGrid(props: TouchableGridProps): ReactNode {
   const { cellCount, charGrid, cellColors, fontSizes, found, selected, locked, path = [], miss, readings } = props;
   const count = Math.min(cellCount, MAX_CELLS);
-  const columns = columnsFor(cellCount);
+  const columns = sideOf(cellCount);
   const reducedMotion = useReducedMotion();
   const rootRef = useRef<HTMLDivElement>(null);
   // cellKeys[i] is cell i's whole tile, measured as each finger goes down.
@@ -96,14 +97,14 @@ export function TouchableGrid(props: TouchableGridProps): ReactNode {
 }
 
 /** The line through the centres of the swipe's cells, drawn under the letters. */
-const TraceLine = memo(function TraceLine({ path, columns }: { path: readonly number[]; columns: number }) {
+function TraceLine({ path, columns }: { path: readonly number[]; columns: number }): ReactNode {
   const points = path.map((cell) => `${(cell % columns) + 0.5},${Math.floor(cell / columns) + 0.5}`).join(' ');
   return (
     <svg className="tg-trace" viewBox={`0 0 ${columns} ${columns}`} aria-hidden="true">
       {path.length > 0 && <polyline points={points} />}
     </svg>
   );
-});
+}
 
 interface CellProps {
   index: number;

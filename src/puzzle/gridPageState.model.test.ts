@@ -9,7 +9,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseFoundWords } from '../progress/score';
-import { Disk, PuzzleApp } from '../testing/puzzleApp';
+import { Disk } from '../testing/disk';
+import { PuzzleApp } from '../testing/puzzleApp';
 import { runParameters, startRun, stepMaker, type ModelRun } from '../testing/modelRun';
 import { cellCountForLevel, getWordsByLevel } from './catalogue/catalogue';
 import { WordGridGenerator } from './generator';

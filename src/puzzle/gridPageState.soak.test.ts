@@ -6,7 +6,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { splitLetters } from '../platform/letters';
-import { Disk, PuzzleApp } from '../testing/puzzleApp';
+import { Disk } from '../testing/disk';
+import { PuzzleApp } from '../testing/puzzleApp';
 import { SEED, settle } from '../testing/modelRun';
 import { cellCountForLevel, getWordsByLevel } from './catalogue/catalogue';
 import { COINS_PER_LETTER } from './gridPageState';

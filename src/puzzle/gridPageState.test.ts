@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GridPageState, MISS_VIBRATION_MS, type GridPageDeps } from './gridPageState';
 import { Navigator } from '../platform/navigator';
 import { Preferences } from '../platform/preferences';
+import { Disk } from '../testing/disk';
 import { cellCountForLevel, getWordsByLevel } from './catalogue/catalogue';
 import type { PuzzleRecord } from './catalogue/record';
 import { Score } from '../progress/score';
@@ -42,11 +43,7 @@ async function setup(
       ['score', String(options.score ?? 0)],
     ]);
   const preferences = Promise.resolve(
-    new Preferences({
-      getItem: (k) => stored.get(k) ?? null,
-      setItem: (k, v) => void stored.set(k, v),
-      removeItem: (k) => void stored.delete(k),
-    }),
+    new Preferences(new Disk(stored)),
   );
   const score = await Score.create(preferences);
   const log: string[] = [];

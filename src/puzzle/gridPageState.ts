@@ -86,12 +86,6 @@ export class GridPageState extends ChangeNotifier {
     this.buildGrid();
   }
 
-  /** Builds the letters and paths of the current level; everything else stays as it is. */
-  initGrid(): void {
-    this.buildGrid();
-    this.changed();
-  }
-
   /** A cell under the finger: it joins the path unless it is found, and the path is judged. */
   onTouched(cell: number): void {
     if (!Number.isInteger(cell) || cell < 0 || cell >= this.cellCount) return;

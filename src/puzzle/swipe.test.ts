@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cellAt, CLASSIC_SWIPE, columnsFor, PUZZLE_SWIPE, Swipe, type CellRect, type SwipeReport } from './swipe';
+import { sideOf } from './catalogue/record';
+import { cellAt, CLASSIC_SWIPE, PUZZLE_SWIPE, Swipe, type CellRect, type SwipeReport } from './swipe';
 
 /** A 3 by 3 grid of 100-px tiles from (0, 0), with no gaps; each tile's box is inset by 2 px. */
 const tiles: CellRect[] = Array.from({ length: 9 }, (_, i) => ({
@@ -120,11 +121,11 @@ describe('what each phase of a drag reports', () => {
   });
 });
 
-describe('columnsFor', () => {
+describe('sideOf', () => {
   it.each([
     [9, 3],
     [16, 4],
   ])('%i cells lie in %i columns', (cells, columns) => {
-    expect(columnsFor(cells)).toBe(columns);
+    expect(sideOf(cells)).toBe(columns);
   });
 });

@@ -2,7 +2,6 @@
 // where a drag may begin, and what each phase of a drag reports to the game. Both grids, the
 // puzzle's and the classic one, measure their cells and hand the rectangles in here.
 import { strictlyInside, type Axis, type DragPoint, type Rect } from '../platform/drag';
-import { sideOf } from './catalogue/record';
 
 /** A cell's rectangle on the screen; a cell not drawn has none. */
 export type CellRect = Rect | null | undefined;
@@ -20,10 +19,6 @@ export function cellAt(rects: readonly CellRect[], at: DragPoint): number {
   return hit;
 }
 
-/** Columns of the square grid of `cellCount` cells. */
-export function columnsFor(cellCount: number): number {
-  return sideOf(cellCount);
-}
 
 /** What one phase of a drag tells the game: the cell under the finger, or that the swipe is over. */
 export type SwipeReport = { readonly type: 'cell'; readonly cell: number } | { readonly type: 'end' };

@@ -11,8 +11,8 @@ export interface GridSwipeOptions {
    * finger goes down and kept for its drag: nothing on the grid moves while a finger is on it.
    */
   tiles(): readonly CellRect[];
-  /** Where in each cell a drag may begin, measured now. */
-  boxes(): readonly CellRect[];
+  /** Where in each cell a drag may begin, measured now; the whole tile when not given. */
+  boxes?(): readonly CellRect[];
   readonly locked: readonly boolean[];
   onCell(cell: number): void;
   onEnd(): void;
@@ -36,8 +36,9 @@ export function useGridSwipe(root: RefObject<HTMLElement | null>, options: GridS
 
   useAxisDrag(root, {
     canStart: (at) => {
-      if (!swipe.mayStart(options.boxes(), options.locked, at)) return false;
-      tiles.current = options.tiles();
+      const measured = options.tiles();
+      if (!swipe.mayStart(options.boxes?.() ?? measured, options.locked, at)) return false;
+      tiles.current = measured;
       return true;
     },
     onStart: (axis, at, from) => {

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Preferences } from '../platform/preferences';
+import { Disk } from '../testing/disk';
 import { Settings } from './settings';
 
 function store(entries: Record<string, string> = {}) {
   const data = new Map(Object.entries(entries));
   const heard: ((event: { key: string | null }) => void)[] = [];
   const preferences = Promise.resolve(
-    new Preferences(
-      {
-        getItem: (key) => data.get(key) ?? null,
-        setItem: (key, value) => void data.set(key, value),
-        removeItem: (key) => void data.delete(key),
-      },
-      { addEventListener: (_type, listener) => heard.push(listener) },
-    ),
+    new Preferences(new Disk(data), { addEventListener: (_type, listener) => heard.push(listener) }),
   );
   /** What another tab's write looks like from here. */
   const otherTab = (key: string, value: string) => {

@@ -31,9 +31,7 @@ export class Settings extends ChangeNotifier {
     const settings = new Settings(preferences);
     const store = await preferences;
     await settings.read(store);
-    store.subscribe((key) => {
-      if (key === null || Object.values(KEYS).includes(key)) void settings.read(store).then(() => settings.notifyListeners());
-    });
+    store.subscribe(Object.values(KEYS), () => void settings.read(store).then(() => settings.notifyListeners()));
     return settings;
   }
 

@@ -3,37 +3,17 @@
 // home screen, and the screen's touch grid ends a swipe the moment anything covers it, as
 // GridPage and TouchableGrid do. Dialogs are entries on a real navigation stack; the correct
 // dialog closes itself on a clock the test runs.
+import { GAME_ROUTE, HOME_ROUTE } from '../navigation';
 import { Navigator, showTimedDialog, type DialogRoute, type StackEntry } from '../platform/navigator';
-import { Preferences, type KeyValueStorage } from '../platform/preferences';
+import { Preferences } from '../platform/preferences';
 import { Score } from '../progress/score';
 import { getWordsByLevel } from '../puzzle/catalogue/catalogue';
 import { GridPageState } from '../puzzle/gridPageState';
+import { Disk } from './disk';
 import { Clock } from './modelRun';
 
-export const HOME_ROUTE = '/homepage';
-export const GAME_ROUTE = '/gameui';
 /** How long the celebration of a found word stays, as the app's correct dialog does. */
 const CORRECT_MS = 1500;
-
-/** localStorage as a map, which can fill up: from then on every write fails as a full store's does. */
-export class Disk implements KeyValueStorage {
-  full = false;
-  constructor(readonly data = new Map<string, string>()) {}
-
-  getItem(key: string): string | null {
-    return this.data.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
-    if (this.full) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
-    this.data.set(key, value);
-  }
-
-  removeItem(key: string): void {
-    if (this.full) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
-    this.data.delete(key);
-  }
-}
 
 export interface LevelCompleteDialog {
   readonly route: DialogRoute<void>;

@@ -116,6 +116,25 @@ describe('fonts.css', () => {
     }
   });
 
+  it('registers Lato 400 and 700, Mukta 700 for Devanagari, Latin and the readings, and Yoster', () => {
+    const got = faces.map((f) => `${field(f, 'font-family')} ${field(f, 'font-weight')}`).sort();
+    expect(got).toEqual(["'Lato' 400", "'Lato' 400", "'Lato' 700", "'Mukta' 700", "'Mukta' 700", "'Mukta' 700", "'Yoster' 400"]);
+    const mukta = faces.filter((f) => field(f, 'font-family') === "'Mukta'");
+    expect(mukta.some((f) => /U\+09[0-7][0-9A-F]/.test(field(f, 'unicode-range') ?? ''))).toBe(true);
+  });
+
+  it('swaps in every face and loads each from a file of the app, never from another origin', () => {
+    for (const face of faces) {
+      expect(field(face, 'font-display')).toBe('swap');
+      const urls = [...face.matchAll(/url\(\s*['"]?([^'")]+)['"]?\s*\)/g)].map((m) => m[1]);
+      expect(urls.length).toBeGreaterThan(0);
+      for (const u of urls) {
+        expect(u).toMatch(/^\.\/fonts\/[a-z0-9-]+\.woff2$/);
+        expect(existsSync(join(FONT_DIR, '..', u)), u).toBe(true);
+      }
+    }
+  });
+
   it('writes unicode ranges as CSS wants them', () => {
     expect(unicodeRange([0x25cc, 0x41, 0x42, 0x43, 0x900, 0x43])).toBe('U+0041-0043, U+0900, U+25CC');
     expect(unicodeRange([])).toBe('');

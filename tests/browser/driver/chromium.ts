@@ -24,15 +24,16 @@ export function findChromium(): string {
 }
 
 // Without the networking flags Chromium keeps trying to reach hosts this network refuses.
-const ARGS = [
+export const QUIET_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
 ];
+
+const ARGS = [...QUIET_ARGS, '--autoplay-policy=no-user-gesture-required'];
 
 /** For `chromium.launch` or `chromium.launchServer`. */
 export function chromiumOptions(): LaunchOptions {

@@ -3,7 +3,8 @@
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build, preview, type Plugin } from 'vite';
+import { preview } from 'vite';
+import { buildSite, type ExtraPages } from './staticSite';
 
 const FIXTURES = 'tests/browser/fixtures';
 const APP_ENTRY = '/src/main.tsx';
@@ -14,7 +15,7 @@ const APP_ENTRY = '/src/main.tsx';
  * Each is the app's own page with the fixture in place of the app, so it runs under the same
  * head. They go into the test build, never into the site players get.
  */
-function fixturePages(): { input: Record<string, string>; plugin: Plugin } {
+function fixturePages(): ExtraPages {
   const app = readFileSync('index.html', 'utf8');
   if (!app.includes(APP_ENTRY)) throw new Error(`index.html no longer loads ${APP_ENTRY}`);
   const names = (existsSync(FIXTURES) ? readdirSync(FIXTURES) : [])
@@ -49,29 +50,11 @@ export interface ServedSite {
   close(): Promise<void>;
 }
 
-async function buildSite(outDir: string, fixtures: boolean): Promise<void> {
-  // The test runner sets NODE_ENV=test, which would give React's development build.
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    const pages = fixtures ? fixturePages() : undefined;
-    await build({
-      mode: 'production',
-      logLevel: 'warn',
-      plugins: pages ? [pages.plugin] : [],
-      build: { outDir, emptyOutDir: true, rollupOptions: pages && { input: { main: 'index.html', ...pages.input } } },
-    });
-  } finally {
-    if (runnerEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = runnerEnv;
-  }
-}
-
 /** Builds the site into a folder of its own and serves it on a loopback port. */
 export async function serveSite({ reuse, fixtures = false }: ServeOptions = {}): Promise<ServedSite> {
   // A build of its own per run, so runs side by side never serve each other's files.
   const outDir = reuse ?? mkdtempSync(join(tmpdir(), 'grid-build-'));
-  if (!reuse) await buildSite(outDir, fixtures);
+  if (!reuse) await buildSite(outDir, {}, fixtures ? fixturePages() : undefined);
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },

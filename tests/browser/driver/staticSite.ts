@@ -7,10 +7,19 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 
-/** Builds the site as players get it into `outDir`; `env` is set for the build only (BUILD_ID, say). */
-export async function buildSite(outDir: string, env: Record<string, string> = {}): Promise<void> {
+/** Pages built beside the site's own: their entry files and the plugin that makes them. */
+export interface ExtraPages {
+  readonly input: Record<string, string>;
+  readonly plugin: Plugin;
+}
+
+/**
+ * Builds the site as players get it into `outDir`; `env` is set for the build only (BUILD_ID,
+ * say), and `pages` adds pages beside the app's own.
+ */
+export async function buildSite(outDir: string, env: Record<string, string> = {}, pages?: ExtraPages): Promise<void> {
   const saved = new Map<string, string | undefined>();
   // The test runner sets NODE_ENV=test, which would give React's development build.
   for (const [key, value] of Object.entries({ NODE_ENV: 'production', ...env })) {
@@ -18,7 +27,12 @@ export async function buildSite(outDir: string, env: Record<string, string> = {}
     process.env[key] = value;
   }
   try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: pages ? [pages.plugin] : [],
+      build: { outDir, emptyOutDir: true, rollupOptions: pages && { input: { main: 'index.html', ...pages.input } } },
+    });
   } finally {
     for (const [key, value] of saved) {
       if (value === undefined) delete process.env[key];

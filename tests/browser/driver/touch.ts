@@ -1,5 +1,6 @@
 // Real touch input through the DevTools protocol: the page receives pointer events with
 // pointerType "touch", as from a finger, never synthesised DOM events.
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { CDPSession } from 'playwright-core';
 
 export interface Point {
@@ -28,7 +29,6 @@ export interface Stroke {
   intervalMs?: number;
 }
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
  * Fingers on the screen, as the DevTools protocol dispatches them: every event lists all
